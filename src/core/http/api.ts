@@ -1,0 +1,155 @@
+import { config } from '../config';
+
+/** The server's answer envelope; the payload sits beside these at the top level. */
+export interface Answer {
+  error?: boolean;
+  message?: string;
+  code?: number | string;
+  status?: unknown;
+  // Server records are used as they come.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [key: string]: any;
+}
+
+export interface RequestOptions {
+  /** A 401 answer to this request does not raise `event:auth-loginRequired` (the login itself). */
+  ignoreAuthModule?: boolean;
+  /** Gives up after this many milliseconds (default 30000). */
+  timeoutMs?: number;
+}
+
+export interface RequestInfo {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Path below `apiServer`, as "/users/login". */
+  path: string;
+  options: RequestOptions;
+}
+
+export type FailureKind = 'network' | 'timeout' | 'http' | 'parse';
+
+/** A request that brought no usable answer. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status: number,
+    readonly request: RequestInfo,
+  ) {
+    super(`${request.method} ${request.path} failed: ${kind}${status ? ` ${status}` : ''}`);
+  }
+}
+
+export interface Interceptor {
+  /** Sees every answer; must give it back unchanged. */
+  response?(answer: Answer, request: RequestInfo): void;
+  /** Sees every failure before the caller does. */
+  failure?(failure: HttpFailure): void;
+}
+
+type QueryValue = string | number | boolean | null | undefined;
+
+/** The one request layer: every service talks to the club's server through it. */
+export class Api {
+  /** Default headers sent with every request but the photo upload. */
+  readonly headers: Record<string, string> = {};
+  readonly interceptors: Interceptor[] = [];
+  base: string;
+  private fetchImpl: typeof fetch;
+
+  constructor(base: string, fetchImpl?: typeof fetch) {
+    this.base = base.replace(/\/$/, '');
+    this.fetchImpl = fetchImpl ?? ((...a) => globalThis.fetch(...a));
+  }
+
+  setFetch(f: typeof fetch): void {
+    this.fetchImpl = f;
+  }
+
+  /** GET with query parameters; parameters that are undefined are left out. */
+  get(path: string, params: Record<string, QueryValue> = {}, options: RequestOptions = {}): Promise<Answer> {
+    const q = new URLSearchParams();
+    for (const [k, v] of Object.entries(params)) {
+      if (v === undefined) continue;
+      q.append(k, v === null ? '' : String(v));
+    }
+    const qs = q.toString();
+    const url = this.base + path + (qs ? `?${qs}` : '');
+    return this.send({ method: 'GET', url, path, options }, { method: 'GET', headers: { ...this.headers } });
+  }
+
+  /** POST with a JSON body. */
+  post(path: string, body: unknown = {}, options: RequestOptions = {}): Promise<Answer> {
+    const url = this.base + path;
+    return this.send(
+      { method: 'POST', url, path, options },
+      {
+        method: 'POST',
+        headers: { ...this.headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      },
+    );
+  }
+
+  /** Multipart POST to a root operation of the server, without the default headers. */
+  upload(
+    path: string,
+    form: FormData,
+    extraHeaders: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<Answer> {
+    const root = this.base.replace(/\/appAPI$/, '');
+    const url = root + path;
+    return this.send({ method: 'POST', url, path, options }, { method: 'POST', headers: extraHeaders, body: form });
+  }
+
+  private async send(info: RequestInfo, init: RequestInit): Promise<Answer> {
+    const controller = new AbortController();
+    const timeout = setTimeout(() => controller.abort(), info.options.timeoutMs ?? 30000);
+    let res: Response;
+    try {
+      res = await this.fetchImpl(info.url, { ...init, signal: controller.signal });
+    } catch {
+      clearTimeout(timeout);
+      throw this.fail(new HttpFailure(controller.signal.aborted ? 'timeout' : 'network', 0, info));
+    }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      clearTimeout(timeout);
+      throw this.fail(new HttpFailure(controller.signal.aborted ? 'timeout' : 'network', res.status, info));
+    }
+    clearTimeout(timeout);
+    if (!res.ok) throw this.fail(new HttpFailure('http', res.status, info));
+    let answer: Answer;
+    try {
+      answer = JSON.parse(text) as Answer;
+    } catch {
+      throw this.fail(new HttpFailure('parse', res.status, info));
+    }
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw this.fail(new HttpFailure('parse', res.status, info));
+    }
+    for (const i of this.interceptors) {
+      try {
+        i.response?.(answer, info);
+      } catch (e) {
+        console.error('response interceptor failed', e);
+      }
+    }
+    return answer;
+  }
+
+  private fail(f: HttpFailure): HttpFailure {
+    for (const i of this.interceptors) {
+      try {
+        i.failure?.(f);
+      } catch (e) {
+        console.error('failure interceptor failed', e);
+      }
+    }
+    return f;
+  }
+}
+
+export const api = new Api(config.apiServer);

@@ -1,0 +1,129 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import DOMPurify from 'dompurify';
+import { ref } from 'vue';
+import { format as fnsFormat } from 'date-fns';
+import { enUS, nb } from 'date-fns/locale';
+
+export type LanguageCode = 'nb_NO' | 'en_US';
+
+/** Bumped on every language change so that templates using `t` render again. */
+const version = ref(0);
+export const currentLanguage = ref<LanguageCode>('nb_NO');
+
+let instance: I18n = i18next.createInstance();
+let loader: (code: string) => Promise<Record<string, string>> = async (code) => {
+  const res = await fetch(`${import.meta.env?.BASE_URL ?? '/'}lang/${code}/locale`);
+  if (!res.ok) throw new Error(`translation table ${code} not found`);
+  return (await res.json()) as Record<string, string>;
+};
+
+/** Replaces where tables come from (tests read the files directly). */
+export function setTableLoader(l: (code: string) => Promise<Record<string, string>>): void {
+  loader = l;
+}
+
+async function ensureTable(code: string): Promise<void> {
+  if (instance.hasResourceBundle(code, 'translation')) return;
+  let table: Record<string, string> = {};
+  try {
+    table = await loader(code);
+  } catch (e) {
+    // Without a table every text shows its key; the app still works.
+    console.error('translation table failed to load', e);
+  }
+  instance.addResourceBundle(code, 'translation', table, true, true);
+}
+
+export async function initI18n(code: LanguageCode): Promise<void> {
+  instance = i18next.createInstance();
+  await instance.init({
+    lng: code,
+    fallbackLng: false,
+    resources: {},
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: false,
+    showSupportNotice: false,
+    interpolation: { escapeValue: false },
+  });
+  await ensureTable(code);
+  currentLanguage.value = code;
+  version.value++;
+}
+
+export async function useLanguage(code: LanguageCode): Promise<void> {
+  await ensureTable(code);
+  await instance.changeLanguage(code);
+  currentLanguage.value = code;
+  version.value++;
+}
+
+export type Params = Record<string, unknown>;
+
+/** The text of a key in the chosen table, as plain text; a missing key gives the key. */
+export function t(key: string | null | undefined, params?: Params): string {
+  void version.value;
+  if (key === null || key === undefined || key === '') return '';
+  const k = String(key);
+  if (!instance.isInitialized || !instance.exists(k)) return k;
+  return String(instance.t(k, params ?? {}));
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+/**
+ * The text of a key as markup, for the few texts that carry line breaks or
+ * emphasis: parameters are escaped and the result keeps only safe markup.
+ */
+export function tHtml(key: string, params?: Params): string {
+  const safeParams: Params = {};
+  for (const [k, v] of Object.entries(params ?? {})) safeParams[k] = escapeHtml(String(v ?? ''));
+  return sanitizeMarkup(t(key, safeParams).replace(/\n/g, '<br/>'));
+}
+
+export function sanitizeMarkup(html: string): string {
+  return DOMPurify.sanitize(html);
+}
+
+const datePatterns: Record<LanguageCode, Record<string, string>> = {
+  nb_NO: {
+    short: 'dd.MM.yy HH:mm',
+    shortTime: 'HH:mm',
+    longDate: 'd. MMMM yyyy',
+    shortDate: 'dd.MM.yy',
+    shortDateWOYear: 'dd.MM',
+    shortWOYear: 'dd.MM HH:mm',
+    mediumWOYear: 'd. MMM HH:mm',
+    fullDateWOYear: 'EEEE d. MMMM',
+  },
+  en_US: {
+    short: 'M/d/yy h:mm a',
+    shortTime: 'h:mm a',
+    longDate: 'MMMM d, yyyy',
+    shortDate: 'M/d/yy',
+    shortDateWOYear: 'M/d',
+    shortWOYear: 'M/d h:mm a',
+    mediumWOYear: 'MMM d h:mm a',
+    fullDateWOYear: 'EEEE, MMMM d',
+  },
+};
+
+/** Reads the server's "yyyy-MM-dd HH:mm:ss" text as device local time. */
+export function parseServerDate(value: string | number | Date | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number') return new Date(value);
+  const d = new Date(String(value).trim().replace(' ', 'T'));
+  return isNaN(d.getTime()) ? null : d;
+}
+
+/** Formats a date by a named format of the chosen language, or by a fixed pattern. */
+export function formatDate(value: string | number | Date | null | undefined, nameOrPattern: string): string {
+  void version.value;
+  const d = parseServerDate(value);
+  if (!d) return '';
+  const lang = currentLanguage.value;
+  const pattern = datePatterns[lang][nameOrPattern] ?? nameOrPattern;
+  return fnsFormat(d, pattern, { locale: lang === 'nb_NO' ? nb : enUS });
+}

@@ -1,0 +1,77 @@
+import type { PushNotification } from '../types';
+
+/**
+ * The browser's way in for what a phone's system would deliver: app links,
+ * push messages and the hardware back button. Reachable three ways:
+ * - `window.fanAppDevice.openAppLink(url)`, `.push(notification)`, `.back()`
+ *   (tests and the console);
+ * - a same-origin `postMessage({ type: 'fanapp:applink', url })` or
+ *   `{ type: 'fanapp:push', notification }` (pages of the stand-in server
+ *   opened from the app, such as its Vipps login page);
+ * - the start address `?applink=<encoded link>` (a link that starts the app).
+ */
+type Listener<T> = (value: T) => void;
+
+class Channel<T> {
+  private listeners = new Set<Listener<T>>();
+  private queue: T[] = [];
+  listen(l: Listener<T>): () => void {
+    this.listeners.add(l);
+    const waiting = this.queue;
+    this.queue = [];
+    for (const v of waiting) l(v);
+    return () => this.listeners.delete(l);
+  }
+  deliver(v: T): void {
+    // Held until someone listens, as a phone holds the link that started the app.
+    if (this.listeners.size === 0) this.queue.push(v);
+    else for (const l of [...this.listeners]) l(v);
+  }
+}
+
+export const appLinkChannel = new Channel<string>();
+export const pushChannel = new Channel<PushNotification>();
+export const backChannel = new Channel<void>();
+
+export interface FanAppDevice {
+  openAppLink(url: string): void;
+  push(notification: PushNotification): void;
+  back(): void;
+}
+
+declare global {
+  interface Window {
+    fanAppDevice?: FanAppDevice;
+  }
+}
+
+let installed = false;
+
+export function installDevHooks(win: Window = window): void {
+  if (installed) return;
+  installed = true;
+  win.fanAppDevice = {
+    openAppLink: (url) => appLinkChannel.deliver(String(url)),
+    push: (n) => pushChannel.deliver(n),
+    back: () => backChannel.deliver(),
+  };
+  win.addEventListener('message', (ev: MessageEvent) => {
+    if (ev.origin !== win.location.origin) return;
+    const data = ev.data as { type?: string; url?: string; notification?: PushNotification };
+    if (data?.type === 'fanapp:applink' && typeof data.url === 'string') appLinkChannel.deliver(data.url);
+    if (data?.type === 'fanapp:push' && data.notification) pushChannel.deliver(data.notification);
+  });
+  const params = new URLSearchParams(win.location.search);
+  const startLink = params.get('applink');
+  if (startLink) {
+    appLinkChannel.deliver(startLink);
+    // The link is handled once; a reload must not replay it.
+    params.delete('applink');
+    const rest = params.toString();
+    win.history.replaceState(
+      win.history.state,
+      '',
+      win.location.pathname + (rest ? `?${rest}` : '') + win.location.hash,
+    );
+  }
+}

@@ -1,0 +1,104 @@
+import { keyValueOver, safeStorage } from '../keyValue';
+import type { CameraPicture, InAppBrowserRef, Platform } from '../types';
+import { appLinkChannel, backChannel, installDevHooks, pushChannel } from './devHooks';
+
+function pickFile(): Promise<CameraPicture | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let settled = false;
+    const done = (v: CameraPicture | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(v);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return done(null);
+      done({ path: URL.createObjectURL(file), mimeType: file.type || 'image/jpeg', blob: file });
+    });
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function windowRef(win: Window | null): InAppBrowserRef {
+  const exitHandlers: Array<() => void> = [];
+  let timer: ReturnType<typeof setInterval> | undefined;
+  if (win) {
+    timer = setInterval(() => {
+      if (win.closed) {
+        clearInterval(timer);
+        exitHandlers.forEach((h) => h());
+      }
+    }, 500);
+  }
+  return {
+    // A browser window of another origin tells us nothing of its page loads.
+    onLoadStart: () => {},
+    onExit: (h) => void exitHandlers.push(h),
+    close: () => {
+      if (timer) clearInterval(timer);
+      win?.close();
+    },
+  };
+}
+
+export function browserPlatform(): Platform {
+  installDevHooks();
+  const local = safeStorage(() => window.localStorage);
+  const session = safeStorage(() => window.sessionStorage);
+  return {
+    kind: 'browser',
+    keyValue: keyValueOver(local),
+    local,
+    session,
+    // A browser has no protected store; the nearest is the page's own storage.
+    credentials: {
+      get: async (k) => local.getItem(`cred.${k}`),
+      set: async (k, v) => local.setItem(`cred.${k}`, v),
+      remove: async (k) => local.removeItem(`cred.${k}`),
+    },
+    device: {
+      ready: () => Promise.resolve(),
+      info: async () => null,
+      hasKeyboardFacility: false,
+    },
+    backButton: { listen: (h) => backChannel.listen(h) },
+    keyboard: { setAccessoryBarVisible: async () => {}, setScroll: async () => {} },
+    statusBar: { show: async () => {} },
+    browser: {
+      openInApp: (url) => windowRef(window.open(url, '_blank', 'noopener=no')),
+      openSystem: async (url) => {
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    appLinks: { listen: (h) => appLinkChannel.listen(h) },
+    push: {
+      // Browsers of this app get no push token; messages come through the dev hooks.
+      register: async () => {
+        throw new Error('push registration is not available in a browser');
+      },
+      onToken: () => () => {},
+      onMessage: (h) => pushChannel.listen(h),
+      onError: () => () => {},
+    },
+    camera: { takePicture: pickFile, choosePicture: pickFile },
+    share: {
+      share: async (o) => {
+        if (navigator.share) await navigator.share({ title: o.subject, text: o.message, url: o.url ?? o.image });
+        else throw new Error('sharing is not available in this browser');
+      },
+    },
+    contacts: { available: async () => false, pick: async () => null },
+    scanner: {
+      scanQr: async () => ({ cancelled: true }),
+    },
+    appLauncher: { canOpen: async () => false, open: async () => false },
+    clipboard: { read: async () => (navigator.clipboard?.readText ? navigator.clipboard.readText() : '') },
+  };
+}

@@ -1,0 +1,92 @@
+import { keyValueOver, memoryStorage } from './keyValue';
+import type { CameraPicture, DeviceInfo, InAppBrowserRef, Platform, PushNotification } from './types';
+
+/** A platform for tests: everything in memory, every call recorded. */
+export interface FakePlatform extends Platform {
+  calls: Array<{ port: string; args: unknown[] }>;
+  credentialData: Map<string, string>;
+  deliverAppLink(url: string): void;
+  deliverPush(n: PushNotification): void;
+  deliverPushToken(token: string): void;
+  failPushRegistration(error: unknown): void;
+  pressBack(): void;
+  nextPicture: CameraPicture | null;
+  deviceInfo: DeviceInfo | null;
+  installedApps: Set<string>;
+}
+
+export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | null } = {}): FakePlatform {
+  const local = memoryStorage();
+  const session = memoryStorage();
+  const calls: FakePlatform['calls'] = [];
+  const rec = (port: string, ...args: unknown[]) => calls.push({ port, args });
+  const links = new Set<(u: string) => void>();
+  const pushes = new Set<(n: PushNotification) => void>();
+  const tokens = new Set<(t: string) => void>();
+  const errors = new Set<(e: unknown) => void>();
+  const backs = new Set<() => void>();
+  const creds = new Map<string, string>();
+  const add = <T>(set: Set<T>, h: T) => {
+    set.add(h);
+    return () => void set.delete(h);
+  };
+  const fake: FakePlatform = {
+    kind: 'fake',
+    calls,
+    credentialData: creds,
+    nextPicture: null,
+    deviceInfo: opts.device === undefined ? null : opts.device,
+    installedApps: new Set(),
+    keyValue: keyValueOver(local),
+    local,
+    session,
+    credentials: {
+      get: async (k) => creds.get(k) ?? null,
+      set: async (k, v) => void creds.set(k, v),
+      remove: async (k) => void creds.delete(k),
+    },
+    device: {
+      ready: () => Promise.resolve(),
+      info: async () => fake.deviceInfo,
+      hasKeyboardFacility: !!opts.keyboard,
+    },
+    backButton: { listen: (h) => add(backs, h) },
+    keyboard: {
+      setAccessoryBarVisible: async (v) => void rec('keyboard.accessoryBar', v),
+      setScroll: async (v) => void rec('keyboard.scroll', v),
+    },
+    statusBar: { show: async () => void rec('statusBar.show') },
+    browser: {
+      openInApp(url, options): InAppBrowserRef {
+        rec('browser.openInApp', url, options);
+        return { onLoadStart: () => {}, onExit: () => {}, close: () => rec('browser.close') };
+      },
+      openSystem: async (url) => void rec('browser.openSystem', url),
+    },
+    appLinks: { listen: (h) => add(links, h) },
+    push: {
+      register: async (o) => void rec('push.register', o),
+      onToken: (h) => add(tokens, h),
+      onMessage: (h) => add(pushes, h),
+      onError: (h) => add(errors, h),
+    },
+    camera: {
+      takePicture: async () => (rec('camera.take'), fake.nextPicture),
+      choosePicture: async () => (rec('camera.choose'), fake.nextPicture),
+    },
+    share: { share: async (o) => void rec('share', o) },
+    contacts: { available: async () => true, pick: async () => (rec('contacts.pick'), null) },
+    scanner: { scanQr: async () => ({ cancelled: true }) },
+    appLauncher: {
+      canOpen: async (id) => fake.installedApps.has(id),
+      open: async (url) => (rec('appLauncher.open', url), true),
+    },
+    clipboard: { read: async () => '' },
+    deliverAppLink: (u) => links.forEach((h) => h(u)),
+    deliverPush: (n) => pushes.forEach((h) => h(n)),
+    deliverPushToken: (t) => tokens.forEach((h) => h(t)),
+    failPushRegistration: (e) => errors.forEach((h) => h(e)),
+    pressBack: () => backs.forEach((h) => h()),
+  };
+  return fake;
+}

@@ -1,0 +1,119 @@
+import { defineComponent, h, onUnmounted, shallowRef, type Component, type PropType } from 'vue';
+import { useRoute } from 'vue-router';
+import { bus } from '../bus';
+import { Lifetime } from './lifetime';
+import type { ScreenState } from './map';
+import { paramsOf } from './nav';
+import { placeholderStates } from './placeholders';
+import { loadController, loadTemplate, type Controller } from './registry';
+import Placeholder from './Placeholder.vue';
+
+interface Built {
+  ctrl: Controller;
+  life: Lifetime;
+}
+
+/** Screens that are not rebuilt keep their controller here, the oldest dropped first. */
+const KEPT_LIMIT = 10;
+const kept = new Map<string, Built>();
+
+function keep(key: string, built: Built): void {
+  kept.delete(key);
+  kept.set(key, built);
+  while (kept.size > KEPT_LIMIT) {
+    const [oldKey, old] = kept.entries().next().value as [string, Built];
+    kept.delete(oldKey);
+    old.life.end();
+  }
+}
+
+/** Drops every kept screen (logout, tests). */
+export function dropKeptScreens(): void {
+  for (const b of kept.values()) b.life.end();
+  kept.clear();
+}
+
+/**
+ * Builds the screen component of one state: it loads the template and the
+ * controller, keeps or rebuilds the controller as the screen map says, runs
+ * the entry hooks and ends what the screen started when it ends.
+ */
+export function screenComponent(state: ScreenState, extraProps: Record<string, unknown> = {}): Component {
+  return defineComponent({
+    name: `Screen_${state.name.replace(/\./g, '_')}`,
+    props: { depth: { type: Number as PropType<number>, default: 1 } },
+    setup() {
+      const route = useRoute();
+      const params = paramsOf(route);
+      const view = shallowRef<Component | null>(null);
+      const ctrl = shallowRef<Controller | null>(null);
+      const failed = shallowRef<string | null>(null);
+      const key = state.name + JSON.stringify(params);
+      let built: Built | null = null;
+      let gone = false;
+
+      const enter = (c: Controller) => {
+        try {
+          c.enter?.();
+        } catch (e) {
+          console.error(`entry of ${state.name} failed`, e);
+        }
+        bus.emit('view:entered', state.name, params);
+      };
+
+      if (placeholderStates.includes(state.name)) {
+        view.value = Placeholder;
+        bus.emit('view:entered', state.name, params);
+      } else {
+        void (async () => {
+          try {
+            const template = await loadTemplate(state.template);
+            let c: Controller = {};
+            if (state.controller) {
+              const cached = state.rebuilt ? undefined : kept.get(key);
+              if (cached) {
+                built = cached;
+                keep(key, cached);
+              } else {
+                const factory = await loadController(state.controller);
+                const life = new Lifetime();
+                built = { ctrl: factory({ state, params, life }), life };
+                if (!state.rebuilt) keep(key, built);
+              }
+              c = built.ctrl;
+            }
+            if (gone) {
+              if (state.rebuilt) built?.life.end();
+              return;
+            }
+            ctrl.value = c;
+            view.value = template;
+            enter(c);
+          } catch (e) {
+            console.error(`screen ${state.name} could not be built`, e);
+            failed.value = state.name;
+          }
+        })();
+      }
+
+      onUnmounted(() => {
+        gone = true;
+        try {
+          ctrl.value?.leave?.();
+        } catch (e) {
+          console.error(`leaving ${state.name} failed`, e);
+        }
+        if (built && state.rebuilt) built.life.end();
+      });
+
+      return () => {
+        if (failed.value) return h(Placeholder, { stateName: state.name, params, failed: true });
+        if (!view.value) return h('div', { class: 'ion-page screen-loading' });
+        if (view.value === Placeholder) return h(Placeholder, { stateName: state.name, params });
+        return h('div', { class: 'ion-page', 'data-state': state.name }, [
+          h(view.value, { ctrl: ctrl.value, params, ...extraProps }),
+        ]);
+      };
+    },
+  });
+}

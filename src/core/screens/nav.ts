@@ -1,0 +1,152 @@
+import { reactive } from 'vue';
+import type { Router, RouteLocationNormalized } from 'vue-router';
+import { bus } from '../bus';
+import { fillUrl, type ScreenState } from './map';
+
+export type Params = Record<string, unknown>;
+
+export interface HistoryEntry {
+  name: string;
+  params: Params;
+  url: string;
+}
+
+export interface GoOptions {
+  /** The target becomes the root of the history (no way back from it). */
+  historyRoot?: boolean;
+  disableAnimate?: boolean;
+}
+
+/** The state that the last state change left, and its parameters (refused changes included). */
+export const previous = reactive<{ state: { name: string } | null; params: Params }>({ state: null, params: {} });
+
+/**
+ * Screen changes by state name with parameters, and the app's own history
+ * with a root and back. Every change goes through the router, so the login
+ * guard sees it.
+ */
+export class Navigator {
+  readonly stack = reactive<HistoryEntry[]>([]);
+  private router?: Router;
+  private states = new Map<string, ScreenState>();
+  private pending: 'push' | 'root' | 'back' = 'push';
+  private nextOptions: GoOptions = {};
+  private guardOn = false;
+  private isLoggedIn: () => boolean = () => false;
+
+  attach(router: Router, states: ScreenState[]): void {
+    this.router = router;
+    this.states = new Map(states.map((s) => [s.name, s]));
+    router.beforeEach((to, from) => this.guard(to, from));
+    router.afterEach((to, _from, failure) => {
+      const op = this.pending;
+      this.pending = 'push';
+      if (failure) return;
+      this.record(op, to);
+    });
+  }
+
+  /** The login guard runs from device ready on. */
+  startGuard(isLoggedIn: () => boolean): void {
+    this.isLoggedIn = isLoggedIn;
+    this.guardOn = true;
+  }
+
+  state(name: string): ScreenState | undefined {
+    return this.states.get(name);
+  }
+
+  get current(): HistoryEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** History options for the next change only (as a tile tap sets them). */
+  setNextViewOptions(o: GoOptions): void {
+    this.nextOptions = o;
+  }
+
+  urlFor(name: string, params: Params = {}): string {
+    const s = this.states.get(name);
+    if (!s) throw new Error(`unknown state ${name}`);
+    return fillUrl(s, params);
+  }
+
+  async go(name: string, params: Params = {}, options: GoOptions = {}): Promise<void> {
+    const s = this.states.get(name);
+    if (!s || !this.router) {
+      console.error(`no state named ${name}`);
+      return;
+    }
+    const opts = { ...this.nextOptions, ...options };
+    this.nextOptions = {};
+    this.pending = opts.historyRoot ? 'root' : 'push';
+    await this.router.push(fillUrl(s, params)).catch(() => undefined);
+  }
+
+  /** Changes by address (links inside texts, the fallback). */
+  async goUrl(url: string, options: GoOptions = {}): Promise<void> {
+    if (!this.router) return;
+    const opts = { ...this.nextOptions, ...options };
+    this.nextOptions = {};
+    this.pending = opts.historyRoot ? 'root' : 'push';
+    await this.router.push(url).catch(() => undefined);
+  }
+
+  async back(): Promise<void> {
+    if (!this.router || this.stack.length < 2) return;
+    const target = this.stack[this.stack.length - 2] as HistoryEntry;
+    this.pending = 'back';
+    await this.router.push(target.url).catch(() => undefined);
+  }
+
+  private guard(to: RouteLocationNormalized, from: RouteLocationNormalized): boolean | string {
+    const fromState = from.meta.state as ScreenState | undefined;
+    previous.state = fromState ? { name: fromState.name } : null;
+    previous.params = fromState ? paramsOf(from) : {};
+    const target = to.meta.state as ScreenState | undefined;
+    if (!this.guardOn || !target || !target.loginRequired || this.isLoggedIn()) return true;
+    bus.emit('event:auth-loginPreviousView', { name: target.name }, paramsOf(to));
+    this.pending = 'push';
+    if (fromState?.name === 'app.login') return false;
+    return this.urlFor('app.login');
+  }
+
+  private record(op: 'push' | 'root' | 'back', to: RouteLocationNormalized): void {
+    const s = to.meta.state as ScreenState | undefined;
+    if (!s) return;
+    // A tab page belongs to its screen's history entry.
+    const entry: HistoryEntry = { name: s.name, params: paramsOf(to), url: to.fullPath };
+    const top = this.current;
+    if (op === 'root') {
+      this.stack.splice(0, this.stack.length, entry);
+    } else if (op === 'back') {
+      this.stack.pop();
+      this.stack.splice(this.stack.length - 1, 1, entry);
+    } else if (top && top.url === entry.url) {
+      // same screen again: nothing to add
+    } else if (top && s.view !== 'menuContent' && top.name.startsWith(s.parent + '.')) {
+      this.stack.splice(this.stack.length - 1, 1, entry);
+    } else {
+      this.stack.push(entry);
+    }
+  }
+
+  reset(): void {
+    this.stack.splice(0, this.stack.length);
+    this.pending = 'push';
+    this.nextOptions = {};
+  }
+}
+
+export function paramsOf(route: RouteLocationNormalized): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(route.params)) out[k] = Array.isArray(v) ? v.join('/') : String(v ?? '');
+  for (const [k, v] of Object.entries(route.query)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,121 @@
+import { sanitizeMarkup } from '../i18n';
+
+export interface PopupButton {
+  text: string;
+  role?: 'cancel' | 'destructive' | string;
+  cssClass?: string;
+  /** Runs when the button is pressed; return false to keep the popup open. */
+  handler?: () => void | boolean | Promise<void>;
+}
+
+export interface AlertOptions {
+  title?: string;
+  subTitle?: string;
+  /** Shown as plain text. */
+  text?: string;
+  /** Markup from our own tables or the server, shown through the sanitizer. */
+  html?: string;
+  buttons?: PopupButton[];
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttons: PopupButton[];
+}
+
+export interface PopupHandle {
+  close(): Promise<void>;
+  /** Resolves when the popup has closed, with the role of the button that closed it. */
+  closed: Promise<string | undefined>;
+}
+
+/** Popups and overlays as the screens ask for them; never the DOM directly. */
+export interface Popups {
+  alert(o: AlertOptions): Promise<PopupHandle>;
+  actionSheet(o: ActionSheetOptions): Promise<PopupHandle>;
+  showLoading(): Promise<void>;
+  hideLoading(): Promise<void>;
+  toast(text: string, ms?: number): Promise<void>;
+}
+
+export const escapeText = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+/** Turns alert options into the message that the Ionic alert shows (it takes markup). */
+export function alertMessage(o: Pick<AlertOptions, 'text' | 'html'>): string | undefined {
+  if (o.html !== undefined) return sanitizeMarkup(o.html);
+  if (o.text !== undefined) return escapeText(o.text).replace(/\n/g, '<br/>');
+  return undefined;
+}
+
+/** A popup recorder for tests: each alert waits for `press`. */
+export interface FakePopups extends Popups {
+  shown: Array<{ kind: 'alert' | 'actionSheet'; options: AlertOptions | ActionSheetOptions; open: boolean }>;
+  /** Presses the button with this text on the newest open popup. */
+  press(text: string): Promise<void>;
+  loadingCount: number;
+}
+
+export function fakePopups(): FakePopups {
+  const fake: FakePopups = {
+    shown: [],
+    loadingCount: 0,
+    async alert(o) {
+      return open('alert', o);
+    },
+    async actionSheet(o) {
+      return open('actionSheet', o);
+    },
+    async showLoading() {
+      fake.loadingCount++;
+    },
+    async hideLoading() {
+      fake.loadingCount = Math.max(0, fake.loadingCount - 1);
+    },
+    async toast() {},
+    async press(text) {
+      const entry = [...fake.shown].reverse().find((p) => p.open);
+      if (!entry) throw new Error('no popup open');
+      const btn = (entry.options.buttons ?? []).find((b) => b.text === text);
+      if (!btn && !(entry.kind === 'alert' && !entry.options.buttons && text === 'OK'))
+        throw new Error(`no button ${text}`);
+      const r = await btn?.handler?.();
+      if (r !== false) {
+        entry.open = false;
+        resolvers.get(entry)?.(btn?.role);
+      }
+    },
+  };
+  const resolvers = new Map<object, (role: string | undefined) => void>();
+  function open(kind: 'alert' | 'actionSheet', options: AlertOptions | ActionSheetOptions): PopupHandle {
+    const entry = { kind, options, open: true };
+    fake.shown.push(entry);
+    const closed = new Promise<string | undefined>((res) => resolvers.set(entry, res));
+    return {
+      close: async () => {
+        entry.open = false;
+        resolvers.get(entry)?.(undefined);
+      },
+      closed,
+    };
+  }
+  return fake;
+}
+
+// Until start-up installs the Ionic popups (and in tests) popups are recorded only.
+let current: Popups = fakePopups();
+
+/** The popups in force; tests install `fakePopups()`. */
+export const popups: Popups = {
+  alert: (o) => current.alert(o),
+  actionSheet: (o) => current.actionSheet(o),
+  showLoading: () => current.showLoading(),
+  hideLoading: () => current.hideLoading(),
+  toast: (t, ms) => current.toast(t, ms),
+};
+
+export function installPopups(p: Popups): void {
+  current = p;
+}

@@ -1,0 +1,2 @@
+// Every subsystem registers its controllers here (each loaded on first use).
+import './core/controllers';

@@ -1,0 +1,41 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const appName = 'tnd-hb';
+
+/** Resets the stand-in's data and opens the app on a clean device. */
+export async function freshStart(page: Page, request: APIRequestContext, path = '/app/home'): Promise<void> {
+  await request.post('/__control/reset');
+  await page.goto(path);
+  await waitReady(page);
+}
+
+export async function waitReady(page: Page): Promise<void> {
+  await expect(page.locator('html[data-ready="true"]')).toHaveCount(1);
+}
+
+/** Presses the hardware back button through the browser's way in. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.fanAppDevice?.back());
+}
+
+export async function openAppLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.fanAppDevice?.openAppLink(u), url);
+}
+
+export async function currentState(page: Page): Promise<string | null> {
+  return page.locator('[data-state]').last().getAttribute('data-state');
+}
+
+/** Closes the no-account popup of a start without a login. */
+export async function dismissWelcome(page: Page): Promise<void> {
+  const popup = page.locator('ion-alert.no-account-popup');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: /Ikke nå|Not now/ }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+export async function requests(request: APIRequestContext, path?: string) {
+  const r = await request.get('/__control/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+  return ((await r.json()) as { requests: Array<{ path: string; body: unknown; headers: Record<string, string> }> })
+    .requests;
+}
