@@ -2,7 +2,10 @@ import { test, expect } from '@playwright/test';
 import { appName, currentState, dismissWelcome, freshStart, pressBack, waitReady } from './helpers';
 
 test.describe('start-up', () => {
-  test('a first start shows the no-account popup, and its buttons lead where they should', async ({ page, request }) => {
+  test('a first start shows the no-account popup, and its buttons lead where they should', async ({
+    page,
+    request,
+  }) => {
     await freshStart(page, request);
     const popup = page.locator('ion-alert.no-account-popup');
     await expect(popup).toContainText('Velkommen til Tønsberg Demo APP');
@@ -15,7 +18,10 @@ test.describe('start-up', () => {
 
     await page.reload();
     await waitReady(page);
-    await page.locator('ion-alert.no-account-popup').getByRole('button', { name: 'Jeg er allerede registrert' }).click();
+    await page
+      .locator('ion-alert.no-account-popup')
+      .getByRole('button', { name: 'Jeg er allerede registrert' })
+      .click();
     await expect(page.locator('[data-state="app.login"]')).toBeVisible();
 
     await page.reload();
@@ -28,14 +34,20 @@ test.describe('start-up', () => {
     await request.post('/__control/reset');
     for (const stored of ['"en_US"', 'en_US']) {
       await page.goto('/app/home');
-      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`ls.language-${appName}`, stored]);
+      await page.evaluate(
+        ([k, v]) => localStorage.setItem(k as string, v as string),
+        [`ls.language-${appName}`, stored],
+      );
       await page.reload();
       await waitReady(page);
       await expect(page.locator('ion-alert.no-account-popup')).toContainText('Welcome to Tønsberg Demo APP');
     }
   });
 
-  test('a screen that needs a login opens the login screen and the refused state is recorded', async ({ page, request }) => {
+  test('a screen that needs a login opens the login screen and the refused state is recorded', async ({
+    page,
+    request,
+  }) => {
     await freshStart(page, request);
     await dismissWelcome(page);
     await page.evaluate(() => window.fanAppDebug?.go('app.inbox'));

@@ -85,3 +85,6 @@ export const placeholderStates: readonly string[] = [
   'app.referrals',
   'app.reader',
 ];
+
+/** Templates of widgets and popups (not screens) that are not built yet. */
+export const pendingTemplates: readonly string[] = [];

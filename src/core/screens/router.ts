@@ -26,7 +26,9 @@ export function buildRouter(states: ScreenState[], shell: Component, opts: { mem
   const records = new Map<string, RouteRecordRaw & { children: RouteRecordRaw[] }>();
   const top: RouteRecordRaw[] = [];
   const taken = new Set(
-    states.map((s) => ownPath(s, s.parent === 'app' ? undefined : byName.get(s.parent))).filter((p) => !p.includes(':')),
+    states
+      .map((s) => ownPath(s, s.parent === 'app' ? undefined : byName.get(s.parent)))
+      .filter((p) => !p.includes(':')),
   );
   for (const s of states) {
     const parent = s.parent === 'app' ? undefined : byName.get(s.parent);
