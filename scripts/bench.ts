@@ -43,7 +43,7 @@ async function main() {
         (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks = marks;
         new MutationObserver(() => {
           if (!marks.firstScreen && document.querySelector('[data-state="app.home"]')) marks.firstScreen = performance.now();
-          if (!marks.matchBox && document.querySelector('[data-state="app.home"] .match-box')) marks.matchBox = performance.now();
+          if (!marks.matchBox && document.querySelector('[data-state="app.home"] .match-box[data-loaded="true"]')) marks.matchBox = performance.now();
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(`http://127.0.0.1:${port}/app/home`);

@@ -1,6 +1,33 @@
 import type { Area } from './context';
+import { commons } from './routes/commons';
 import { control } from './routes/control';
+import { fanwall } from './routes/fanwall';
 import { socket } from './routes/socket';
+import { stats } from './routes/stats';
+import { upload } from './routes/upload';
+import { users } from './routes/users';
+import { lives } from './routes/lives';
+import { schedules } from './routes/schedules';
+import { news } from './routes/news';
+import { sponsors } from './routes/sponsors';
+import { content } from './routes/content';
+import { tickets } from './routes/tickets';
+import { vat } from './routes/vat';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
-export const areas: Area[] = [control, socket];
+export const areas: Area[] = [
+  control,
+  socket,
+  upload,
+  users,
+  lives,
+  schedules,
+  news,
+  sponsors,
+  content,
+  commons,
+  fanwall,
+  stats,
+  tickets,
+  vat,
+];

@@ -17,6 +17,11 @@ export const control: Area = (s) => {
     const { path } = req.query as { path?: string };
     return { error: false, requests: path ? s.received.filter((r) => r.path === path) : s.received };
   });
+  // A login token for a user, so that tests can start logged in without the login screens.
+  s.app.post('/__control/session', async (req) => {
+    const { userId } = req.body as { userId: number };
+    return { error: false, token: tokens.issue(Number(userId)) };
+  });
   s.app.get('/__control/socket', async () => ({ error: false, received: s.socketReceived }));
   s.app.post('/__control/socket/emit', async (req) => {
     const { event, args, socketId } = req.body as { event: string; args?: unknown[]; socketId?: string };

@@ -1,4 +1,6 @@
 import { registerControllers } from '@/core/screens/registry';
 
 // Controllers of this subsystem's screens, by the names the screen map uses; each loads on first use.
-registerControllers({});
+registerControllers({
+  PayTicketCtrl: () => import('./PayTicketCtrl').then((m) => (ctx) => m.PayTicketCtrl(ctx)),
+});

@@ -8,7 +8,8 @@ export interface AppEvents {
   'event:auth-registerVippsConfirmed': [requestConfig?: unknown];
   'event:auth-logout-complete': [];
   'event:auth-loginRequired': [request?: unknown];
-  loginVippsFinish: [args: Record<string, string>];
+  /** The app link's arguments; `error` is true when the provider reported one. */
+  loginVippsFinish: [args: Record<string, string | boolean>];
   'app:paymentDone': [];
   'app:appNotFound': [];
   newTicketsReceived: [];

@@ -8,6 +8,12 @@ declare global {
       lastRefused(): { name: string; params: Record<string, unknown> } | null;
       previousState(): string | null;
       history(): string[];
+      /** Names of the app-wide broadcasts seen so far (names only: payloads may hold login codes). */
+      broadcasts(): string[];
+      /** The app's socket wrapper (opening it connects). */
+      socket(): Promise<import('./socket').SocketService>;
+      /** The shared message box, picture viewer and one-button alert over the current screen. */
+      kit(): Promise<typeof import('./widgets/debugKit').debugKit>;
     };
   }
 }
@@ -21,10 +27,17 @@ export function installDebugHooks(): void {
   bus.on('event:auth-loginPreviousView', (state, params) => {
     refused = { name: state.name, params };
   });
+  const seen: string[] = [];
+  for (const name of ['app:paymentDone', 'app:appNotFound', 'loginVippsFinish', 'newTicketsReceived'] as const) {
+    bus.on(name, () => void seen.push(name));
+  }
   window.fanAppDebug = {
     go: (state, params) => nav.go(state, params ?? {}),
     lastRefused: () => refused,
     previousState: () => previous.state?.name ?? null,
     history: () => nav.stack.map((e) => e.name),
+    socket: () => import('./socket').then((m) => m.socket),
+    broadcasts: () => [...seen],
+    kit: () => import('./widgets/debugKit').then((m) => m.debugKit),
   };
 }

@@ -16,6 +16,8 @@ export interface RequestOptions {
   ignoreAuthModule?: boolean;
   /** Gives up after this many milliseconds (default 30000). */
   timeoutMs?: number;
+  /** The answer may be a list at the top level (the schedule's list reads). */
+  allowList?: boolean;
 }
 
 export interface RequestInfo {
@@ -24,6 +26,8 @@ export interface RequestInfo {
   /** Path below `apiServer`, as "/users/login". */
   path: string;
   options: RequestOptions;
+  /** The `Authorization` value the request went out with, if any. */
+  authorization?: string;
 }
 
 export type FailureKind = 'network' | 'timeout' | 'http' | 'parse';
@@ -34,6 +38,8 @@ export class HttpFailure extends Error {
     readonly kind: FailureKind,
     readonly status: number,
     readonly request: RequestInfo,
+    /** The JSON body of an HTTP error answer, when it had one. */
+    readonly body?: Answer,
   ) {
     super(`${request.method} ${request.path} failed: ${kind}${status ? ` ${status}` : ''}`);
   }
@@ -103,6 +109,8 @@ export class Api {
   }
 
   private async send(info: RequestInfo, init: RequestInit): Promise<Answer> {
+    const auth = (init.headers as Record<string, string> | undefined)?.['Authorization'];
+    if (auth) info.authorization = auth;
     const controller = new AbortController();
     const timeout = setTimeout(() => controller.abort(), info.options.timeoutMs ?? 30000);
     let res: Response;
@@ -120,14 +128,14 @@ export class Api {
       throw this.fail(new HttpFailure(controller.signal.aborted ? 'timeout' : 'network', res.status, info));
     }
     clearTimeout(timeout);
-    if (!res.ok) throw this.fail(new HttpFailure('http', res.status, info));
+    if (!res.ok) throw this.fail(new HttpFailure('http', res.status, info, errorBody(text)));
     let answer: Answer;
     try {
       answer = JSON.parse(text) as Answer;
     } catch {
       throw this.fail(new HttpFailure('parse', res.status, info));
     }
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+    if (!answer || typeof answer !== 'object' || (Array.isArray(answer) && !info.options.allowList)) {
       throw this.fail(new HttpFailure('parse', res.status, info));
     }
     for (const i of this.interceptors) {
@@ -149,6 +157,15 @@ export class Api {
       }
     }
     return f;
+  }
+}
+
+function errorBody(text: string): Answer | undefined {
+  try {
+    const b: unknown = JSON.parse(text);
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Answer) : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,10 +1,127 @@
+import { bus } from '../bus';
 import { config } from '../config';
-import type { DeviceInfo } from '../platform';
-import { api } from './api';
+import { t } from '../i18n';
+import { platform, type DeviceInfo } from '../platform';
+import { keys } from '../storageKeys';
+import { popups, type PopupButton } from '../ui/popups';
+import { reloadCurrentScreen } from '../screens/reload';
+import { api, HttpFailure, type Answer, type Interceptor, type RequestInfo } from './api';
 
-// Installs the app-wide handling of answers (popups, the 401 rule).
-// The request-layer work fills this in; start-up calls it in the configuration phase.
-export function installResponseInterceptor(): void {}
+/**
+ * One flag for the app-wide popups of the request layer: while one is open no
+ * other opens (the buy screen's sales-closed popup sets it too).
+ */
+export const popupFlag = { alreadyOpen: false };
+
+/** What the interceptor does outside the request layer; tests replace these. */
+export const interceptorDeps = {
+  reloadScreen: (): boolean => reloadCurrentScreen(),
+  /** Starts the interface again from the start page, as at launch. */
+  restart: (): void => window.location.assign(import.meta.env.BASE_URL || '/'),
+  toggleMenu: async (): Promise<void> => {
+    const { menuController } = await import('@ionic/vue');
+    await menuController.toggle();
+  },
+  exitApp: (): Promise<void> => platform.device.exitApp(),
+  openStorePage: async (): Promise<void> => {
+    const info = await platform.device.info().catch(() => null);
+    await platform.browser.openSystem(info?.platform === 'ios' ? config.storeLinks.ios : config.storeLinks.android);
+  },
+};
+
+/** Opens one of this layer's popups unless one is open; the flag clears however it closes. */
+function openFlagged(title: string, text: string, buttons: PopupButton[]): void {
+  if (popupFlag.alreadyOpen) return;
+  popupFlag.alreadyOpen = true;
+  const clear = () => {
+    popupFlag.alreadyOpen = false;
+  };
+  void popups
+    .alert({ title, text, buttons, backdropDismiss: false, cssClass: 'connection-popup' })
+    .then((h) => h.closed)
+    .then(clear, clear);
+}
+
+function tryAgain(): void {
+  if (!interceptorDeps.reloadScreen()) interceptorDeps.restart();
+}
+
+const swallow = (p: Promise<void>) => void p.catch(() => undefined);
+
+function onAnswer(answer: Answer): void {
+  if (answer.error !== true || popupFlag.alreadyOpen) return;
+  const code = Number(answer.code);
+  if (code >= 613 && code <= 616) {
+    // Title and text come from the server: shown as text, never as markup.
+    openFlagged(asText(answer.status), asText(answer.message), [{ text: 'OK', role: 'cancel' }]);
+  } else if (code === 900) {
+    openFlagged(t('SERVICE_ERROR_TITLE'), t('SERVICE_ERROR_BODY'), [
+      { text: t('CANCEL'), role: 'cancel' },
+      { text: t('TRY_AGAIN'), cssClass: 'popup-button-emphasis', handler: () => void tryAgain() },
+    ]);
+  } else if (code === 901) {
+    openFlagged(t('WRONG_API_VERSION_TITLE'), t('WRONG_API_VERSION_MESSAGE'), [
+      { text: t('EXIT'), handler: () => swallow(interceptorDeps.exitApp()) },
+      {
+        text: t('NEW_VERSION'),
+        cssClass: 'popup-button-emphasis',
+        handler: () => swallow(interceptorDeps.openStorePage()),
+      },
+    ]);
+  }
+}
+
+function onFailure(f: HttpFailure): void {
+  if (f.status !== 0 || popupFlag.alreadyOpen) return;
+  if (f.request.url.includes('pushReg') || f.request.url.includes('/lives/')) return;
+  openFlagged(t('NO_INTERNET_CONNECTION_TITLE'), t('NO_INTERNET_CONNECTION_BODY'), [
+    { text: t('CANCEL'), role: 'cancel', handler: () => swallow(interceptorDeps.toggleMenu()) },
+    { text: t('TRY_AGAIN'), cssClass: 'popup-button-emphasis', handler: () => void tryAgain() },
+  ]);
+}
+
+function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The app-wide popups for server codes and a lost connection; never changes an answer. */
+export const connectionResponseInterceptor: Interceptor = {
+  response: (answer) => onAnswer(answer),
+  failure: (f) => onFailure(f),
+};
+
+/**
+ * HTTP 401: the login is gone. The refused token is dropped from the
+ * credential store (so the next start does not restore it) and the shell is
+ * asked for the login screen. The login itself handles its own refusals.
+ */
+export const authInterceptor: Interceptor = {
+  failure: (f) => {
+    if (f.kind !== 'http' || f.status !== 401 || f.request.options.ignoreAuthModule) return;
+    void dropStoredToken(f.request);
+    bus.emit('event:auth-loginRequired', f.request);
+  },
+};
+
+async function dropStoredToken(request: RequestInfo): Promise<void> {
+  try {
+    const stored = await platform.credentials.get(keys.userToken());
+    if (stored && (!request.authorization || stored === request.authorization)) {
+      await platform.credentials.remove(keys.userToken());
+    }
+  } catch {
+    // A store that cannot be read keeps nothing we could drop.
+  }
+}
+
+let installed = false;
+
+/** Installs the app-wide handling of answers (popups, the 401 rule); once. */
+export function installResponseInterceptor(): void {
+  if (installed) return;
+  installed = true;
+  api.interceptors.push(connectionResponseInterceptor, authInterceptor);
+}
 
 /** Sets the default headers of device ready. */
 export function setDefaultHeaders(device: DeviceInfo | null, language: string | null): void {
@@ -12,4 +129,5 @@ export function setDefaultHeaders(device: DeviceInfo | null, language: string | 
   api.headers['device-uuid'] = device?.uuid || '123456789abcdefg';
   api.headers['platform'] = device?.platform || 'android';
   api.headers['language'] = language || config.languageCode;
+  delete api.headers['X-Requested-With'];
 }

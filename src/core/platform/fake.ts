@@ -49,6 +49,7 @@ export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | n
       ready: () => Promise.resolve(),
       info: async () => fake.deviceInfo,
       hasKeyboardFacility: !!opts.keyboard,
+      exitApp: async () => void rec('device.exitApp'),
     },
     backButton: { listen: (h) => add(backs, h) },
     keyboard: {

@@ -34,6 +34,8 @@ export interface DevicePort {
   info(): Promise<DeviceInfo | null>;
   /** True only on a phone, where the native bridge and its keyboard facility exist. */
   readonly hasKeyboardFacility: boolean;
+  /** Closes the app (a browser closes its window where it may). */
+  exitApp(): Promise<void>;
 }
 
 export interface BackButtonPort {

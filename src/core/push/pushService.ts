@@ -7,7 +7,7 @@ import { keys } from '../storageKeys';
 import { nav, type Params } from '../screens/nav';
 import { popups } from '../ui/popups';
 import { t } from '../i18n';
-import { api } from '../http/api';
+import { userService } from '@/accounts/userService';
 
 export interface PushDeps {
   pushRegistration(token: string | null): Promise<{ error?: boolean } | unknown>;
@@ -16,7 +16,7 @@ export interface PushDeps {
 }
 
 const defaultDeps: PushDeps = {
-  pushRegistration: (token) => api.post('/users/pushRegistration', { userId: storedUserIdValue(), token }),
+  pushRegistration: (token) => userService.pushRegistration(token),
   go: (state, params) => nav.go(state, params),
   openSystem: (url) => platform.browser.openSystem(url),
 };
@@ -29,10 +29,6 @@ function debugLog(line: string): void {
 /** The device token as the server knows it: iOS tokens carry the "IOS-" prefix. */
 export function deviceToken(token: string, platformName: string | undefined): string {
   return platformName === 'ios' ? `IOS-${token}` : token;
-}
-
-function storedUserIdValue(): unknown {
-  return platform.keyValue.get(keys.userId());
 }
 
 function storedUserId(): string | null {

@@ -4,13 +4,6 @@
  * when its template and controller arrive (a test checks both ways).
  */
 export const placeholderStates: readonly string[] = [
-  'app.home',
-  'app.login',
-  'app.register',
-  'app.recover',
-  'app.userProfile',
-  'app.userEditProfile',
-  'app.userChangePassword',
   'app.dollar',
   'app.dollarMovements',
   'app.dollarPayment',
@@ -68,23 +61,41 @@ export const placeholderStates: readonly string[] = [
   'app.myTickets.merchandise',
   'app.myTickets.lottery',
   'app.myTickets.votes',
-  'app.ticket',
   'app.viewTicket',
   'app.sendTicket',
   'app.releaseTicket',
-  'app.buyTicket',
-  'app.payTicket',
   'app.confirmedTicket',
-  'app.schedule',
   'app.matchProgram',
   'app.matchProgram.coachWords',
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.contentView',
   'app.referrals',
   'app.reader',
 ];
 
-/** Templates of widgets and popups (not screens) that are not built yet. */
-export const pendingTemplates: readonly string[] = [];
+/**
+ * Templates of widgets, modals and popovers (not screens) that are not built
+ * yet, and the screens that only another sport's or the free-seating build
+ * shows. Remove a name when its template file arrives.
+ */
+export const pendingTemplates: readonly string[] = [
+  'shared/carousel',
+  'shared/follow-list',
+  'shared/inbox-details',
+  'shared/post-list',
+  'shared/seat-reservations',
+  'shared/ticket-invalid',
+  'shared/ticket-valid',
+  'shared/ticket-valid-partial',
+  'game-stats/game-actions-football',
+  'game-stats/game-actions-icehockey',
+  'game-stats/game-lineup-football',
+  'game-stats/game-lineup-icehockey',
+  'live/live-actions-football',
+  'live/live-actions-icehockey',
+  'live/live-lineup-football',
+  'live/live-lineup-icehockey',
+  'tickets/game-ticket',
+  'tickets/game-transfer',
+];

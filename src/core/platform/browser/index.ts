@@ -67,6 +67,7 @@ export function browserPlatform(): Platform {
       ready: () => Promise.resolve(),
       info: async () => null,
       hasKeyboardFacility: false,
+      exitApp: async () => window.close(),
     },
     backButton: { listen: (h) => backChannel.listen(h) },
     keyboard: { setAccessoryBarVisible: async () => {}, setScroll: async () => {} },

@@ -64,6 +64,10 @@ export function nativePlatform(): Platform {
         }
       },
       hasKeyboardFacility: Capacitor.isPluginAvailable('Keyboard'),
+      async exitApp() {
+        const { App } = await import('@capacitor/app');
+        await App.exitApp();
+      },
     },
     backButton: {
       listen(handler) {
@@ -145,11 +149,18 @@ export function nativePlatform(): Platform {
         return pushListener('registration', (t: { value: string }) => h(t.value));
       },
       onMessage(h) {
-        return pushListener(
-          'pushNotificationReceived',
-          (n: { title?: string; body?: string; data?: Record<string, unknown> }) =>
-            h({ title: n.title, message: n.body, additionalData: n.data } satisfies PushNotification),
+        type Received = { title?: string; body?: string; data?: Record<string, unknown> };
+        const deliver = (n: Received) =>
+          h({ title: n.title, message: n.body, additionalData: n.data } satisfies PushNotification);
+        // A notification reaches the app while it runs, or later through the fan's tap on it.
+        const offReceived = pushListener('pushNotificationReceived', deliver);
+        const offTapped = pushListener('pushNotificationActionPerformed', (a: { notification: Received }) =>
+          deliver(a.notification ?? {}),
         );
+        return () => {
+          offReceived();
+          offTapped();
+        };
       },
       onError(h) {
         return pushListener('registrationError', (e: unknown) => h(e));

@@ -1,0 +1,88 @@
+import { computed, reactive } from 'vue';
+import { nav } from '@/core/screens/nav';
+import type { ScreenContext } from '@/core/screens/registry';
+import { platform } from '@/core/platform';
+import { safeWebAddress } from '@/core/shell/outsideLinks';
+import { newsService as defaultNews, type NewsItem, type NewsService } from '@/matchcentre/newsService';
+import { feedAddress, firstLayout, isOwnArticle, layoutAround, pictureOf, type CardPlace } from './newsGallery';
+
+export const HOME_NEWS_LIMIT = 7;
+
+export interface HomeDeps {
+  newsService: Pick<NewsService, 'getNewsList'>;
+  go: (state: string, params: Record<string, unknown>) => void;
+  openInApp: (url: string) => void;
+}
+
+export const defaultHomeDeps: HomeDeps = {
+  newsService: defaultNews,
+  go: (state, params) => void nav.go(state, params),
+  openInApp: (url) => void platform.browser.openInApp(url, 'location=yes'),
+};
+
+/**
+ * The home screen: the match box and the sponsor banner load on their own;
+ * this controller holds the news gallery. Nothing here is awaited before the
+ * screen shows.
+ */
+export function HomeCtrl(ctx: ScreenContext, deps: HomeDeps = defaultHomeDeps) {
+  const state = reactive({
+    news: [] as NewsItem[],
+    itemCount: -1,
+    drawn: 0,
+    current: 0,
+    places: [] as CardPlace[],
+  });
+
+  async function loadNews(): Promise<void> {
+    try {
+      const answer = await deps.newsService.getNewsList(HOME_NEWS_LIMIT, 0);
+      if (ctx.life.isEnded) return;
+      if (answer && answer.error === false) {
+        const list = Array.isArray(answer.news) ? answer.news : [];
+        state.news = list;
+        state.itemCount = list.length;
+      }
+    } catch (e) {
+      console.debug('home: news could not be loaded', e);
+    }
+  }
+
+  /** Each card reports once when drawn; the gallery is laid out when all are. */
+  function cardDrawn(): void {
+    state.drawn++;
+    if (state.drawn === state.itemCount) state.places = firstLayout(state.itemCount);
+  }
+
+  function move(to: number): void {
+    if (to < 0 || to > state.itemCount - 1 || to === state.current) return;
+    state.current = to;
+    state.places = layoutAround(state.itemCount, to);
+  }
+
+  function open(item: NewsItem): void {
+    if (isOwnArticle(item)) {
+      deps.go('app.newDetail', { newsId: item.id });
+      return;
+    }
+    const address = safeWebAddress(feedAddress(item));
+    if (address) deps.openInApp(address);
+    else console.debug('home: feed item has no web address');
+  }
+
+  return {
+    state,
+    showGallery: computed(() => state.news.length > 0),
+    showArrows: computed(() => state.news.length >= 2),
+    pictureOf,
+    cardDrawn,
+    next: () => move(state.current + 1),
+    previous: () => move(state.current - 1),
+    open,
+    enter(): void {
+      void loadNews();
+    },
+  };
+}
+
+export type HomeCtrlType = ReturnType<typeof HomeCtrl>;

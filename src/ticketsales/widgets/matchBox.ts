@@ -1,0 +1,156 @@
+import { computed, reactive } from 'vue';
+import { clock } from '@/core/clock';
+import { cut } from '@/core/filters';
+import { config as defaultConfig } from '@/core/config';
+import { sanitizeMarkup } from '@/core/i18n';
+import { nav } from '@/core/screens/nav';
+import type { Lifetime } from '@/core/screens/lifetime';
+import { calculateTimeToStart, type TimeToStart } from '@/matchcentre/countdown';
+import { count, isEvent, isSeasonCardEntry, type LastMatch, type MatchAnswer } from '../matchRecords';
+import { matchService as defaultMatchService, type MatchService } from '../matchService';
+import { ticketSalesDisable } from '../saleRule';
+
+/** The reservation lines the box reads (the reservation record of the buy screen). */
+export interface BoxReservation {
+  sectionCode?: string;
+  reservationSeats?: string[];
+  amount?: number | string;
+  [field: string]: unknown;
+}
+
+export interface MatchBoxInputs {
+  onlyhome?: boolean;
+  reservation?: BoxReservation | null;
+  confirmedmsg?: boolean;
+  hidecounter?: boolean;
+  hidepurchased?: boolean;
+  hidebuybtn?: boolean;
+  hidelivebtn?: boolean;
+  colorwhite?: boolean;
+  /** The `gameId` parameter of the state the box stands on. */
+  gameId?: string | number | null;
+}
+
+export interface MatchBoxDeps {
+  matchService: Pick<MatchService, 'getMatchInfo' | 'getNextMatchInfo' | 'getNextHomeMatchInfo'>;
+  config: { teamId: number; seating: { showSectionCode: boolean } };
+  go: (state: string, params?: Record<string, unknown>) => void;
+}
+
+export const defaultMatchBoxDeps: MatchBoxDeps = {
+  matchService: defaultMatchService,
+  config: defaultConfig,
+  go: (state, params) => void nav.go(state, params),
+};
+
+export type BoxView = 'loading' | 'match' | 'seasonCard' | 'lastMatch' | 'noMatch';
+
+/** The match box's own state and rules; the component only draws it. */
+export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: MatchBoxDeps = defaultMatchBoxDeps) {
+  const state = reactive({
+    loadingService: false,
+    matchDetails: {} as MatchAnswer,
+    ticketSalesDisable: false,
+    noNextMatch: false,
+    noPreviousMatch: false as boolean | undefined,
+    lastMatch: null as LastMatch | null,
+    multiplematches: false,
+    timeToStart: { show: false } as TimeToStart,
+  });
+
+  const countdown = calculateTimeToStart({
+    life,
+    kickOff: () => state.matchDetails.data?.date_time,
+    update: (v) => (state.timeToStart = v),
+  });
+
+  const record = computed(() => state.matchDetails.data ?? {});
+  const event = computed(() => isEvent(record.value));
+  const view = computed<BoxView>(() => {
+    if (state.loadingService) return 'loading';
+    if (state.noNextMatch) return state.noPreviousMatch === true ? 'noMatch' : 'lastMatch';
+    return isSeasonCardEntry(record.value) ? 'seasonCard' : 'match';
+  });
+  const purchased = computed(() => count(record.value.tickets_purchased));
+  const redeemed = computed(() => count(record.value.tickets_redeemed));
+  // A record that never arrived (error answer, failed request) has nothing to sell.
+  const hasMatch = computed(() => record.value.matchid !== undefined && record.value.matchid !== null);
+  const canBuy = computed(
+    () => !inputs.hidebuybtn && !state.ticketSalesDisable && redeemed.value === 0 && hasMatch.value,
+  );
+  const showLive = computed(
+    () => (!!inputs.hidebuybtn || state.ticketSalesDisable) && !state.timeToStart.show && !inputs.hidelivebtn,
+  );
+  const showCounter = computed(() => !inputs.hidecounter && state.timeToStart.show);
+  const gameInfoHtml = computed(() => sanitizeMarkup(String(record.value.game_info ?? '')));
+  const lastPenalties = computed(() => {
+    const m = state.lastMatch;
+    const h = count(m?.home_penalty_goals);
+    const a = count(m?.away_penalty_goals);
+    return h + a > 0 ? { home: h, away: a } : null;
+  });
+  const showSectionLine = computed(() => !!inputs.reservation && deps.config.seating.showSectionCode);
+
+  async function load(): Promise<void> {
+    state.loadingService = true;
+    try {
+      const gameId = inputs.gameId;
+      const answer = inputs.onlyhome
+        ? await deps.matchService.getNextHomeMatchInfo()
+        : gameId !== undefined && gameId !== null && String(gameId) !== ''
+          ? await deps.matchService.getMatchInfo(gameId)
+          : await deps.matchService.getNextMatchInfo();
+      if (life.isEnded || !answer || answer.error) return;
+      if (answer.noNextMatch) {
+        if (answer.noPreviousMatch !== true) state.lastMatch = answer.lastMatch ?? null;
+        state.noNextMatch = true;
+        state.noPreviousMatch = answer.noPreviousMatch;
+        state.ticketSalesDisable = true;
+        return;
+      }
+      state.matchDetails = answer;
+      state.ticketSalesDisable = ticketSalesDisable(answer.data, deps.config.teamId, clock.now());
+      state.multiplematches = Array.isArray(answer.additionalMatches) && answer.additionalMatches.length > 0;
+      countdown.run();
+    } catch (e) {
+      console.debug('match box: match could not be loaded', e);
+    } finally {
+      state.loadingService = false;
+    }
+  }
+
+  function buy(): void {
+    deps.go('app.buyTicket', { gameId: record.value.matchid });
+  }
+
+  function live(): void {
+    deps.go('app.live.actions');
+  }
+
+  return {
+    state,
+    inputs,
+    record,
+    isEvent: event,
+    view,
+    purchased,
+    redeemed,
+    canBuy,
+    showLive,
+    showCounter,
+    gameInfoHtml,
+    lastPenalties,
+    showSectionLine,
+    additionalMatches: computed(() => state.matchDetails.additionalMatches ?? []),
+    load,
+    buy,
+    live,
+  };
+}
+
+export type MatchBox = ReturnType<typeof createMatchBox>;
+
+/** A team name cut to `max` characters followed by "..", not word-wise. */
+export function shortName(name: string | number | null | undefined, max: number): string {
+  return cut(name, false, max, '..');
+}
