@@ -54,7 +54,7 @@ export default defineConfig({
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   test: {
-    environment: 'happy-dom',
+    environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
   },

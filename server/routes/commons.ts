@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Area } from '../context';
 import { ok } from '../envelope';
 import { fixture } from '../store';
-import { requireUser } from '../auth';
+import { optionalUser, requireUser } from '../auth';
 
 interface MenuData {
   options: Array<Record<string, unknown>>;
@@ -31,8 +31,9 @@ export const commons: Area = (s) => {
   const menu = s.store.slice<MenuData>('menu', () => fixture<MenuData>('menu'));
 
   s.app.get('/appAPI/commons/getMenuOptionsV2', async (req, reply) => {
+    // The menu is public: a dead token gets the guest's menu; another user's id is refused.
     let userId: number | null = null;
-    if (hasUserId(req)) {
+    if (hasUserId(req) && optionalUser(req) !== null) {
       userId = requireUser(req, reply);
       if (userId === null) return reply;
     }

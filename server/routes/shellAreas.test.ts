@@ -28,6 +28,8 @@ describe('the stand-in for the shell', () => {
     expect((guest.body.options as unknown[]).length).toBeGreaterThan(20);
     // another user's id with one's own token is refused
     expect((await get('/appAPI/commons/getMenuOptionsV2?isReader=false&userId=102', fan)).status).toBe(403);
+    const dead = await get('/appAPI/commons/getMenuOptionsV2?isReader=true&userId=102', 'no-such-token');
+    expect([dead.status, dead.body.isUserReader]).toEqual([200, false]);
   });
 
   it('searches every group case-insensitively and answers an empty text with empty groups', async () => {

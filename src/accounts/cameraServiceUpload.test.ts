@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/core/http/api';
 import { installPlatform } from '@/core/platform';

@@ -65,11 +65,17 @@ test.describe('buy screen', () => {
     await expect(screen(page).locator('[data-test="total"]')).toContainText('kr 500');
 
     // A sold seat takes no tap; unpick seat 11 and pick seat 13 instead.
-    await screen(page).locator(`#seat-${seatId(1, 5)}`).click();
+    await screen(page)
+      .locator(`#seat-${seatId(1, 5)}`)
+      .click();
     await expect(picked).toHaveCount(2);
-    await screen(page).locator(`#seat-${seatId(1, 11)}`).click();
+    await screen(page)
+      .locator(`#seat-${seatId(1, 11)}`)
+      .click();
     await expect(screen(page).locator('[data-test="hint-seats"]')).toBeVisible();
-    await screen(page).locator(`#seat-${seatId(1, 13)}`).click();
+    await screen(page)
+      .locator(`#seat-${seatId(1, 13)}`)
+      .click();
     await expect(picked).toHaveCount(2);
     await expect
       .poll(async () => (await holds(request)).map((h) => h.id_seat).sort())
@@ -108,22 +114,24 @@ test.describe('buy screen', () => {
     await category(page, 11).locator('[data-test="add"]').click();
     await expect(screen(page).locator(`#seat-${seatId(1, 10)}`)).toHaveClass(/seat--picked/);
 
-    console.log('A');
     const other = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
-    await startAs(other, request, 103, '90000003', `/app/buy_tickets/${MATCH}`);
-    console.log('B');
+    await startAs(other, request, 102, '90000002', `/app/buy_tickets/${MATCH}`);
+    // This fan has a bulk reservation on offer; pick seats by hand instead.
+    await other.locator('[data-test="bulk-other"]').click();
+    await expect(other.locator('[data-test="bulk-popup"]')).toHaveCount(0);
     await chooseSectionA(other);
-    console.log('C');
     await category(other, 11).locator('[data-test="add"]').click();
     // The second fan is offered another seat, and the first fan's seat is drawn taken.
     await expect(screen(other).locator('.seat--picked')).toHaveCount(1);
     await expect(screen(other).locator(`#seat-${seatId(1, 10)}`)).toHaveClass(/seat--reserved/);
-    await screen(other).locator(`#seat-${seatId(1, 10)}`).click();
+    await screen(other)
+      .locator(`#seat-${seatId(1, 10)}`)
+      .click();
     await expect(screen(other).locator(`#seat-${seatId(1, 10)}`)).not.toHaveClass(/seat--picked/);
 
     const held = await holds(request);
     expect(held.filter((h) => h.id_seat === seatId(1, 10)).map((h) => h.userId)).toEqual([101]);
-    expect(held.filter((h) => h.userId === 103)).toHaveLength(1);
+    expect(held.filter((h) => h.userId === 102)).toHaveLength(1);
     await other.context().close();
   });
 

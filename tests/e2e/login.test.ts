@@ -71,10 +71,9 @@ test.describe('accounts: login, registration and Vipps', () => {
     // Log out through the shell and in again with the password.
     await page.locator('[data-test="nav-menu"]').click();
     await page.locator('[data-test="tile-account"]').click();
-    // The logout question stands under the tile menu.
-    await page.locator('[data-test="menu-close"]').click();
     await page.locator('[data-test="msg-logout"]').click();
     await expect(screen(page, 'app.home')).toBeVisible();
+    await expect(page.locator('ion-modal.message-box-modal.show-modal')).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), `cred.userToken-${appName}`)).toBeNull();
     await page.evaluate(() => window.fanAppDebug?.go('app.login'));
     await loginWithPassword(page, '41234567', 'hemmelig');

@@ -80,7 +80,7 @@ test.describe('the shell', () => {
       query: Record<string, string>;
     };
     expect(last.query).toEqual({ isReader: 'false' });
-    // the menu stays open and now offers the login
+    await openTiles(page);
     await expect(account).toContainText('Logg inn');
   });
 

@@ -18,9 +18,10 @@ export const interceptorDeps = {
   reloadScreen: (): boolean => reloadCurrentScreen(),
   /** Starts the interface again from the start page, as at launch. */
   restart: (): void => window.location.assign(import.meta.env.BASE_URL || '/'),
+  /** Opens the tile menu when it is closed, closes it when open. */
   toggleMenu: async (): Promise<void> => {
     const { menuController } = await import('@ionic/vue');
-    await menuController.toggle();
+    await menuController.toggle('left');
   },
   exitApp: (): Promise<void> => platform.device.exitApp(),
   openStorePage: async (): Promise<void> => {

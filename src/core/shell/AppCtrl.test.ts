@@ -5,7 +5,7 @@ import { FakeClock, installClock } from '../clock';
 import { config } from '../config';
 import type { Answer } from '../http/api';
 import { platform } from '../platform';
-import { fakePlatform, type FakePlatform } from '../platform/fake';
+import { fakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { Lifetime } from '../screens/lifetime';
 import type { ScreenContext } from '../screens/registry';
@@ -303,6 +303,7 @@ describe('the shell: tile taps', () => {
     expect(h.gone).toContainEqual({ name: 'app.home', params: {}, root: true });
     expect(h.menuCalls).toBe(2);
     expect(h.ctrl.loggedIn.value).toBe(false);
+    expect(h.menus.calls).toContain('close left');
   });
 });
 
@@ -354,7 +355,7 @@ describe('the shell: sheets', () => {
     deps.state.nextLang = 'nb_NO';
     h.ctrl.openSettingsMenu();
     const texts = h.popups.shown[0]!.options.buttons!.map((b) => b.text);
-    expect(texts).toEqual(['LANGUAGE_ENGLISH', '✓ LANGUAGE_NORWEGIAN', 'LANGUAGE_SHEET_CANCEL']);
+    expect(texts).toEqual(['English', '✓ Norsk', 'Cancel / Angre']);
     await h.ctrl.changeLanguage('nb_NO');
     expect(h.ctrl.state.nextLang).toBe('nb_NO');
     await h.ctrl.changeLanguage('en_US');

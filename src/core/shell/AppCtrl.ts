@@ -19,6 +19,7 @@ import { launchLottery, openExternalLink } from './outsideLinks';
 import { createSearchMenu } from './search';
 import { layoutTiles, type TileLayout } from './tileLayout';
 import { readStoredLanguage, readerFlagSet, storeReaderFlag } from './stored';
+import { debugLog } from './debugLog';
 
 /** What the template measures for the tile layout. */
 export interface TileMeasure {
@@ -57,6 +58,13 @@ const LAYOUT_RETRY_MS = 500;
 // A menu whose tiles never draw must not be retried for ever.
 const LAYOUT_RETRIES = 20;
 const NO_SEARCH_STATES = ['app.login', 'app.register', 'app.recover'];
+// The language sheet speaks both languages at once, whichever is in use, so its texts are not translated.
+const LANGUAGE_SHEET = {
+  title: 'Select language / Velg språk',
+  cancel: 'Cancel / Angre',
+  en_US: 'English',
+  nb_NO: 'Norsk',
+} as const;
 
 /** The shell around every screen: title bar, tile menu, search menu, sheets and the login events. */
 export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) {
@@ -104,11 +112,11 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     try {
       answer = await deps.common.getMenuOptions();
     } catch (e) {
-      console.debug('menu could not be fetched', e);
+      debugLog('menu could not be fetched', e);
       return;
     }
     if (!answer || answer.error === true || !Array.isArray(answer.options) || !isSettings(answer.settings)) {
-      console.debug('menu answer refused or incomplete', answer?.message);
+      debugLog('menu answer refused or incomplete');
       return;
     }
     const sections = answer.options as Section[];
@@ -241,11 +249,11 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
       };
     };
     void deps.popups.actionSheet({
-      title: t('LANGUAGE_SHEET_TITLE'),
+      title: LANGUAGE_SHEET.title,
       buttons: [
-        entry('en_US', t('LANGUAGE_ENGLISH')),
-        entry('nb_NO', t('LANGUAGE_NORWEGIAN')),
-        { text: t('LANGUAGE_SHEET_CANCEL'), role: 'cancel' },
+        entry('en_US', LANGUAGE_SHEET.en_US),
+        entry('nb_NO', LANGUAGE_SHEET.nb_NO),
+        { text: LANGUAGE_SHEET.cancel, role: 'cancel' },
       ],
     });
   }
@@ -282,6 +290,8 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
 
   async function doLogOut(): Promise<void> {
     hideMessageBox();
+    // The home screen opens after the logout; a tile menu left open would hide it.
+    void deps.menus.close('left');
     await deps.account.logout();
     await fetchMenu(true);
   }

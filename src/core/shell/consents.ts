@@ -4,6 +4,7 @@ import { t } from '../i18n';
 import { platform } from '../platform';
 import { keys } from '../storageKeys';
 import type { Popups } from '../ui/popups';
+import { debugLog } from './debugLog';
 
 /** The consent category checked on every view entry. */
 export const PROFILE_CONSENTS = 1;
@@ -47,7 +48,7 @@ export function createConsentCheck(deps: ConsentCheckDeps) {
     try {
       answer = await deps.getBasicConsents(PROFILE_CONSENTS);
     } catch (e) {
-      console.debug('consents could not be checked', e);
+      debugLog('consents could not be checked', e);
       return;
     }
     if (!answer || answer.error !== false || storedUserId() !== userId) return;

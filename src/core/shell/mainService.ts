@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { api, type Answer } from '../http/api';
+import { debugLog } from './debugLog';
 
 /** One tile of the menu, as the club's server sends it. */
 export interface Section {
@@ -51,7 +52,7 @@ export function createMainService(deps: { api: Pick<typeof api, 'get'> } = { api
         const answer: Answer = await deps.api.get('/commons/getGeneralSettingList');
         if (answer.error === false && isSettings(answer.settings)) service.setSettings(answer.settings);
       } catch (e) {
-        console.debug('settings could not be fetched', e);
+        debugLog('settings could not be fetched', e);
       }
       followUp?.();
     },

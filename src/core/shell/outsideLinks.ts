@@ -1,5 +1,6 @@
 import type { DeploymentSettings } from '../config';
 import { platform } from '../platform';
+import { debugLog } from './debugLog';
 
 /** Only web addresses leave the app; anything else the server sends is refused. */
 export function safeWebAddress(url: unknown): string | null {
@@ -15,10 +16,10 @@ export function safeWebAddress(url: unknown): string | null {
 export async function openExternalLink(url: unknown): Promise<void> {
   const safe = safeWebAddress(url);
   if (!safe) {
-    console.debug('tile link refused: not a web address');
+    debugLog('tile link refused: not a web address');
     return;
   }
-  await platform.browser.openSystem(safe).catch((e) => console.debug('browser did not open', e));
+  await platform.browser.openSystem(safe).catch((e) => debugLog('browser did not open', e));
 }
 
 /**
@@ -35,9 +36,9 @@ export async function launchLottery(d: DeploymentSettings): Promise<void> {
       return;
     }
   } catch (e) {
-    console.debug('lottery app could not be opened', e);
+    debugLog('lottery app could not be opened', e);
   }
   await platform.browser
     .openSystem(ios ? d.lotteryStorePage.ios : d.lotteryWebPage)
-    .catch((e) => console.debug('browser did not open', e));
+    .catch((e) => debugLog('browser did not open', e));
 }

@@ -3,6 +3,7 @@ import type { Answer } from '../http/api';
 import { platform } from '../platform';
 import type { Lifetime } from '../screens/lifetime';
 import { MAX_RECENT, RECENT_SEARCH_KEY, recentSearchStore } from './recentSearch';
+import { debugLog } from './debugLog';
 
 export const RECENT_ROWS = 16;
 export const SEARCH_DELAY_MS = 1000;
@@ -117,7 +118,7 @@ export function createSearchMenu(deps: SearchDeps) {
         state.searchResults = answer as SearchResults;
         if (GROUPS.every((g) => rowsOf(answer, g)?.length === 0)) state.emptyResults = true;
       } catch (e) {
-        console.debug('search failed', e);
+        debugLog('search failed', e);
       }
       deps.scrollTop();
     },

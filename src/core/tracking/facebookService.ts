@@ -2,6 +2,7 @@ import { api, type Answer } from '../http/api';
 import { mainService, type MainService } from '../shell/mainService';
 import { addPixel } from './pixel';
 import { tracker } from './index';
+import { debugLog } from '../shell/debugLog';
 
 const num = (v: unknown): number => {
   const n = Number(v);
@@ -22,7 +23,7 @@ export function createFacebookService(
     try {
       answer = await deps.api.post('/stats/getPurchaseData', { orderId });
     } catch (e) {
-      console.debug('purchase data could not be fetched', e);
+      debugLog('purchase data could not be fetched', e);
       return;
     }
     if (answer.error !== false) return;

@@ -1,4 +1,5 @@
 import { tracker } from './index';
+import { debugLog } from '../shell/debugLog';
 
 let started = false;
 
@@ -12,7 +13,7 @@ const validCustomerId = (id: unknown): id is string => typeof id === 'string' &&
 export function addPixel(enabled: string | undefined, customerId: string | undefined): void {
   if (enabled !== 'true' || started) return;
   if (!validCustomerId(customerId)) {
-    console.debug('tracking pixel switched on without a valid customer id');
+    debugLog('tracking pixel switched on without a valid customer id');
     return;
   }
   tracker().start(customerId.trim());

@@ -593,7 +593,8 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
 
   function clearSuggestion(updateReservation: boolean): void {
     for (const r of rawRows) for (const s of r.seats) s.picked = false;
-    pickedIds.clear();
+    // One by one: each row redraws only when one of its own seats changes.
+    for (const id of [...pickedIds]) pickedIds.delete(id);
     ticketForm.seats = [];
     if (updateReservation) sync.update();
   }

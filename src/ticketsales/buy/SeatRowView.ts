@@ -2,6 +2,9 @@ import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { SeatRecord, SeatRow } from '../ticketService';
 import { getHDBeforeStyle, getHDStyle, seatLook, SEAT_WIDTH } from './seatRules';
 
+// Pictures live at the app's root, whatever the screen's address.
+const base = import.meta.env?.BASE_URL ?? '/';
+
 /**
  * One row of the seat map. Each row is its own component, so a tap renders
  * only the row whose picked seats changed, not the whole section.
@@ -35,7 +38,7 @@ export const SeatRowView = defineComponent({
             gap
               ? h('div', {
                   class: ['seat__gap', gap.repeat ? 'seat__gap--repeat' : ''],
-                  style: { ...gap.style, backgroundImage: `url("${gap.src}")` },
+                  style: { ...gap.style, backgroundImage: `url("${base}${gap.src}")` },
                 })
               : null,
           ],

@@ -4,7 +4,7 @@ import { Lifetime } from '@/core/screens/lifetime';
 import { createMatchBox, type MatchBoxInputs } from './matchBox';
 import type { MatchAnswer, MatchRecord } from '../matchRecords';
 
-// The sanitizer itself is checked in Chromium (happy-dom gives DOMPurify no real DOM to work on).
+// The sanitizer has its own tests; here it only matters that game_info goes through it.
 vi.mock('@/core/i18n', async (original) => ({
   ...(await original<typeof import('@/core/i18n')>()),
   sanitizeMarkup: (s: string) => `sanitized(${s})`,

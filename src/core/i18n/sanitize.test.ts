@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { alertMessage } from '../ui/popups';
+import { join } from 'node:path';
+import { initI18n, sanitizeMarkup, setTableLoader, tHtml } from './index';
+import { mergeTable } from './tables';
+
+setTableLoader(async (code) => mergeTable(join(process.cwd(), 'lang', code)));
+
+describe('markup from the server and from texts', () => {
+  it.each([
+    ['<p onclick="x()">Hei <b>du</b></p>', '<p>Hei <b>du</b></p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<script>alert(1)</script>ok', 'ok'],
+    ['<a href="javascript:alert(1)">lenke</a>', '<a>lenke</a>'],
+  ])('keeps only safe markup of %s', (input, output) => {
+    expect(sanitizeMarkup(input)).toBe(output);
+  });
+
+  it('shows alert texts as text and alert markup sanitized', () => {
+    expect(alertMessage({ text: '<b>1 & 2</b>\nneste' })).toBe('&lt;b&gt;1 &amp; 2&lt;/b&gt;<br/>neste');
+    expect(alertMessage({ html: '<b>ja</b><img src=x onerror=alert(1)>' })).toBe('<b>ja</b><img src="x">');
+  });
+
+  it('escapes parameters put into a text shown as markup', async () => {
+    await initI18n('en_US');
+    expect(tHtml('WELCOME_ACCOUNT', { appName: '<img src=x onerror=alert(1)>' })).toBe(
+      'Welcome to &lt;img src=x onerror=alert(1)&gt; APP, would you like to create a profile now?',
+    );
+    expect(tHtml('NO_SUCH_KEY')).toBe('NO_SUCH_KEY');
+  });
+});
