@@ -26,7 +26,12 @@ describe('stand-in ticket holds', () => {
       reservedAmount: 2,
     });
     expect(
-      await post('updateSeatsReservation', b, { matchId: 201, userId: 103, sectionId: 1, seats: [{ id_seat: seatId(1, 1, 1) }] }),
+      await post('updateSeatsReservation', b, {
+        matchId: 201,
+        userId: 103,
+        sectionId: 1,
+        seats: [{ id_seat: seatId(1, 1, 1) }],
+      }),
     ).toMatchObject({ reservedAmount: 0 });
     const map = await post('getSectionSeatsInfo', b, {
       matchId: 201,
@@ -42,11 +47,16 @@ describe('stand-in ticket holds', () => {
     expect(map.suggestedSeats).toHaveLength(1);
     expect(map.suggestedSeats[0].id_seat).not.toBe(seatId(1, 1, 1));
     // The latest selection replaces the earlier one.
-    await post('updateSeatsReservation', a, { matchId: 201, userId: 101, sectionId: 1, seats: [{ id_seat: seatId(1, 2, 9) }] });
+    await post('updateSeatsReservation', a, {
+      matchId: 201,
+      userId: 101,
+      sectionId: 1,
+      seats: [{ id_seat: seatId(1, 2, 9) }],
+    });
     const holds = (await s.app.inject({ method: 'GET', url: '/__control/tickets/holds?matchId=201' })).json().holds;
-    expect(holds.filter((h: { userId: number }) => h.userId === 101).map((h: { id_seat: number }) => h.id_seat)).toEqual([
-      seatId(1, 2, 9),
-    ]);
+    expect(
+      holds.filter((h: { userId: number }) => h.userId === 101).map((h: { id_seat: number }) => h.id_seat),
+    ).toEqual([seatId(1, 2, 9)]);
   });
 
   it('refuses a request for another user', async () => {

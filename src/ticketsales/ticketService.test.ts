@@ -24,12 +24,20 @@ const cases: Array<[string, (s: TicketService) => unknown, Call]> = [
   [
     'arena',
     (s) => s.getArenaInfoByMatch(201),
-    { method: 'GET', path: '/commons/getArenaInfoByMatch', values: { matchId: 201, userId: 101, phone: '90000001', languageId: 2 } },
+    {
+      method: 'GET',
+      path: '/commons/getArenaInfoByMatch',
+      values: { matchId: 201, userId: 101, phone: '90000001', languageId: 2 },
+    },
   ],
   [
     'season cards, default section',
     (s) => s.getPriceCategories(201),
-    { method: 'GET', path: '/commons/getPriceCategory', values: { userId: 101, phone: '90000001', matchId: 201, sectionId: 9 } },
+    {
+      method: 'GET',
+      path: '/commons/getPriceCategory',
+      values: { userId: 101, phone: '90000001', matchId: 201, sectionId: 9 },
+    },
   ],
   [
     'single prices',
@@ -46,7 +54,15 @@ const cases: Array<[string, (s: TicketService) => unknown, Call]> = [
     {
       method: 'POST',
       path: '/tickets/getSectionSeatsInfo',
-      values: { matchId: 201, userId: 101, sectionId: 1, nbrOfTickets: 2, seasonTicketId: 0, releaseReserved: true, includeSuggestion: false },
+      values: {
+        matchId: 201,
+        userId: 101,
+        sectionId: 1,
+        nbrOfTickets: 2,
+        seasonTicketId: 0,
+        releaseReserved: true,
+        includeSuggestion: false,
+      },
     },
   ],
   [
@@ -58,12 +74,24 @@ const cases: Array<[string, (s: TicketService) => unknown, Call]> = [
       values: { matchId: 201, userId: 101, sectionId: 1, seats: [{ id_seat: 5, seat_no: 1 }], seasonTicketId: null },
     },
   ],
-  ['release', (s) => s.releaseReservedSeats(201), { method: 'POST', path: '/tickets/releaseReservedSeats', values: { matchId: 201, userId: 101 } }],
-  ['my tickets', (s) => s.getMyTickets(), { method: 'GET', path: '/tickets/getMyTickets', values: { userId: 101, teamId: 3, languageId: 2 } }],
+  [
+    'release',
+    (s) => s.releaseReservedSeats(201),
+    { method: 'POST', path: '/tickets/releaseReservedSeats', values: { matchId: 201, userId: 101 } },
+  ],
+  [
+    'my tickets',
+    (s) => s.getMyTickets(),
+    { method: 'GET', path: '/tickets/getMyTickets', values: { userId: 101, teamId: 3, languageId: 2 } },
+  ],
   [
     'kiosk list without paging',
     (s) => s.getMyTicketsOfKiosk(),
-    { method: 'POST', path: '/tickets/getMyTicketsOfKiosk', values: { userId: 101, languageId: 2, limit: undefined, offset: undefined } },
+    {
+      method: 'POST',
+      path: '/tickets/getMyTicketsOfKiosk',
+      values: { userId: 101, languageId: 2, limit: undefined, offset: undefined },
+    },
   ],
   [
     'redeem code carries no language',
@@ -85,7 +113,14 @@ const cases: Array<[string, (s: TicketService) => unknown, Call]> = [
     {
       method: 'POST',
       path: '/tickets/transferTicketSeats',
-      values: { userId: 101, receiverUserPhone: '40000000', tickets: [{ id: 1 }], matchId: 201, languageId: 2, isSeasonCard: true },
+      values: {
+        userId: 101,
+        receiverUserPhone: '40000000',
+        tickets: [{ id: 1 }],
+        matchId: 201,
+        languageId: 2,
+        isSeasonCard: true,
+      },
     },
   ],
 ];

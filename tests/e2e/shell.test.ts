@@ -101,7 +101,7 @@ test.describe('the shell', () => {
 
     await openTiles(page);
     await expect(tileMenu(page).locator('[data-code="news"]')).toContainText('News');
-    await expect(tileMenu(page).locator('[data-test="tile-account"]')).toContainText('Log in');
+    await expect(tileMenu(page).locator('[data-test="tile-account"]')).toContainText('Login');
     expect(await page.evaluate((k) => localStorage.getItem(k), `ls.language-${appName}`)).toBe('"en_US"');
     await expect(page.locator('body')).not.toContainText('Nyheter');
   });

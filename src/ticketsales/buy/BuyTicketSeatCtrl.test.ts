@@ -3,7 +3,7 @@ import type { Answer } from '@/core/http/api';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
-import { fakePopups, type FakePopups } from '@/core/ui/popups';
+import { fakePopups } from '@/core/ui/popups';
 import { createVatService } from '@/shop/vatService';
 import { createTicketToPay } from '../ticketToPay';
 import { BuyTicketSeatCtrl, type BuyDeps } from './BuyTicketSeatCtrl';
@@ -18,7 +18,13 @@ interface Pending {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const seat = (row: number, n: number, state = 1) => ({ id_seat: row * 100 + n, row_no: row, seat_no: n, seat_display: String(n), id_seat_state: state });
+const seat = (row: number, n: number, state = 1) => ({
+  id_seat: row * 100 + n,
+  row_no: row,
+  seat_no: n,
+  seat_display: String(n),
+  id_seat_state: state,
+});
 const map = (rows = 2, seats = 5, free_seating = false) => ({
   free_seating,
   seatMap: Array.from({ length: rows }, (_, r) => ({
@@ -39,26 +45,31 @@ const adult = { id: 11, description: 'ADULT', price: 250, freeSeats: 10, idBaseP
 
 function setup(opts: { settings?: Record<string, string>; params?: Record<string, string> } = {}) {
   const pending: Pending[] = [];
-  const request = (op: string) => (...args: unknown[]) =>
-    new Promise<Answer>((resolve, reject) => {
-      pending.push({
-        op,
-        args,
-        answer: async (a) => {
-          resolve(a);
-          await flush();
-        },
-        fail: async () => {
-          reject(new Error('offline'));
-          await flush();
-        },
+  const request =
+    (op: string) =>
+    (...args: unknown[]) =>
+      new Promise<Answer>((resolve, reject) => {
+        pending.push({
+          op,
+          args,
+          answer: async (a) => {
+            resolve(a);
+            await flush();
+          },
+          fail: async () => {
+            reject(new Error('offline'));
+            await flush();
+          },
+        });
       });
-    });
   const popups = fakePopups();
   const gone: Array<[string, Record<string, unknown>]> = [];
   const flag = { alreadyOpen: false };
   const holder = createTicketToPay();
-  const vatAnswers: Record<number, Answer | 'fail'> = { 2: { error: false, vatPercentage: 25 }, 8: { error: false, vatPercentage: 10 } };
+  const vatAnswers: Record<number, Answer | 'fail'> = {
+    2: { error: false, vatPercentage: 25 },
+    8: { error: false, vatPercentage: 10 },
+  };
   const deps: BuyDeps = {
     tickets: {
       getArenaInfoByMatch: request('arena'),
@@ -88,7 +99,8 @@ function setup(opts: { settings?: Record<string, string>; params?: Record<string
     mark: () => undefined,
   };
   const life = new Lifetime();
-  const make = () => BuyTicketSeatCtrl({ state: {} as ScreenState, params: opts.params ?? { gameId: '201' }, life }, deps);
+  const make = () =>
+    BuyTicketSeatCtrl({ state: {} as ScreenState, params: opts.params ?? { gameId: '201' }, life }, deps);
   const next = (op: string): Pending => {
     const i = pending.findIndex((p) => p.op === op);
     if (i < 0) throw new Error(`no pending ${op}; pending: ${pending.map((p) => p.op).join(', ')}`);
@@ -113,7 +125,12 @@ async function entered(h: ReturnType<typeof setup>, arenaAnswer: Answer = arena(
 }
 
 /** Chooses a section and answers its season cards and prices. */
-async function chosen(h: ReturnType<typeof setup>, c: ReturnType<typeof BuyTicketSeatCtrl>, id = 1, list: unknown[] = [adult]) {
+async function chosen(
+  h: ReturnType<typeof setup>,
+  c: ReturnType<typeof BuyTicketSeatCtrl>,
+  id = 1,
+  list: unknown[] = [adult],
+) {
   expect(c.selectSection(id)).toBe(true);
   await h.next('cards').answer({ error: false, seasonTickets: [] });
   await h.next('prices').answer(prices(list));
@@ -171,7 +188,10 @@ describe('sales check and arena', () => {
 
   it('every section full: shown grey, sold out, taps refused', async () => {
     const h = setup();
-    const c = await entered(h, arena([openSection(1, { section_available: 0 }), openSection(2, { section_available: '2' })]));
+    const c = await entered(
+      h,
+      arena([openSection(1, { section_available: 0 }), openSection(2, { section_available: '2' })]),
+    );
     expect(c.view.soldOut).toBe(true);
     expect(c.state.showArena).toBe(true);
     expect(c.selectSection(1)).toBe(false);
@@ -185,7 +205,10 @@ describe('sales check and arena', () => {
     [undefined, true],
   ])('one open section with arena.display %s: arena shown %s, chosen after 500 ms', async (display, shown) => {
     const h = setup({ settings: display ? { 'arena.display': display } : {} });
-    const c = await entered(h, arena([openSection(1, { section_available: 0 }), openSection(2, { section_available: '1' })]));
+    const c = await entered(
+      h,
+      arena([openSection(1, { section_available: 0 }), openSection(2, { section_available: '1' })]),
+    );
     expect(c.state.showArena).toBe(shown);
     clock.advance(499);
     expect(c.ticketForm.section).toBeNull();
@@ -227,7 +250,10 @@ describe('prices and amounts', () => {
     const h = setup();
     const c = await entered(h);
     c.selectSection(1);
-    await h.next('cards').answer({ error: false, seasonTickets: [{ id: 1, name: 'SK', categories: [{ id_price_category: 1, price: 2000 }] }] });
+    await h.next('cards').answer({
+      error: false,
+      seasonTickets: [{ id: 1, name: 'SK', categories: [{ id_price_category: 1, price: 2000 }] }],
+    });
     await h.next('prices').answer(prices([adult]));
     c.typePromoCode('SOMMER50');
     c.addPromoCode();
@@ -412,7 +438,10 @@ describe('bulk reservations', () => {
     const h = setup();
     await bought(h, [held(1, 99), held(2, 98)]);
     const alerts = h.popups.shown.filter((p) => p.kind === 'alert');
-    expect(alerts.map((a) => (a.options as { html?: string }).html)).toEqual(['NOT_RELATED_PRICES', 'NOT_RELATED_PRICES']);
+    expect(alerts.map((a) => (a.options as { html?: string }).html)).toEqual([
+      'NOT_RELATED_PRICES',
+      'NOT_RELATED_PRICES',
+    ]);
     await h.popups.press('OK');
     await h.popups.press('OK');
     await flush();

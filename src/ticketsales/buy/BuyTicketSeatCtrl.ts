@@ -123,7 +123,6 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     availableSections: null as number | null,
     showArena: false,
     layoutLoaded: false,
-    viewBoxSet: false,
     sellSeasonCardsOnly: false,
     gameIsUnavailable: false,
     /** The arena answered without sections. */
@@ -295,7 +294,6 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
       const reservations = Array.isArray(answer.reservations) ? (answer.reservations as BulkReservation[]) : [];
       if (reservations.length) prepareBulkReservationsPopover(reservations);
       life.setTimeout(() => {
-        state.viewBoxSet = true;
         if (state.availableSections === 1 && firstOpen) selectSection(firstOpen.id);
       }, 500);
     } else if (answer.error !== true && Array.isArray(answer.sections)) {
@@ -613,7 +611,9 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
         : await deps.tickets.releaseReservedSeats(gameSelected);
       return Number(answer?.reservedAmount) || 0;
     },
-    onMismatch: () => void getSectionSeatMap(false, false),
+    onMismatch: () => {
+      if (!life.isEnded) void getSectionSeatMap(false, false);
+    },
     onAnswer: (sent, held, superseded) => {
       if (life.isEnded) return;
       ticketForm.totalPrice = calculateTotalPrice();

@@ -57,14 +57,26 @@ describe('seat limits', () => {
   it.each([
     ['no event bound never refuses', { limitKwdEvent: 'EV' }, [true, true]],
     ['a null event bound counts as 0', { limitKwdEvent: 'EV', freeSeatsEvent: null }, [false, false]],
-    ['an event keyword equal to the keyword counts once', { limitKwd: 'K', limitKwdEvent: 'K', freeSeatsEvent: 0 }, [true, true]],
+    [
+      'an event keyword equal to the keyword counts once',
+      { limitKwd: 'K', limitKwdEvent: 'K', freeSeatsEvent: 0 },
+      [true, true],
+    ],
   ])('%s', (_n, over, accepted) => {
     expect(adds(price({ freeSeats: 2, ...(over as Partial<CategoryEntry>) }), 2)).toEqual(accepted);
   });
 
   it('removing takes one pack off the end, and nothing at 0', () => {
     const kwd: Record<string, number> = {};
-    const e = price({ freeSeats: 10, packSeatsAmount: 3, limitKwd: 'K', isSeasonCard: true, seasonCardId: 1, id: 100001, groupId: 100000 });
+    const e = price({
+      freeSeats: 10,
+      packSeatsAmount: 3,
+      limitKwd: 'K',
+      isSeasonCard: true,
+      seasonCardId: 1,
+      id: 100001,
+      groupId: 100000,
+    });
     adds(e, 2, kwd);
     expect(e.list).toHaveLength(6);
     expect(removeUnit(e, kwd)).toBe(3);
@@ -80,7 +92,14 @@ describe('seat price entries', () => {
     const e = price({ id: 11, price: 250, isForMembers: true, idMemberCategory: 7, idBasePriceCategory: 4 });
     addUnit(e, {}, 'nb_NO', 'Medlem');
     expect(e.list).toEqual([
-      { priceCategoryId: 4, memberCategoryId: 7, ticketPriceId: 11, price: 250, priceDescription: 'Medlem', transferable: true },
+      {
+        priceCategoryId: 4,
+        memberCategoryId: 7,
+        ticketPriceId: 11,
+        price: 250,
+        priceDescription: 'Medlem',
+        transferable: true,
+      },
     ]);
   });
 
@@ -96,7 +115,15 @@ describe('seat price entries', () => {
   });
 
   it('a season-card pack marks every seat (SK); seat types give their own texts and prices', () => {
-    const card = price({ id: 200003, groupId: 200000, isSeasonCard: true, seasonCardId: 2, packSeatsAmount: 2, price: 500, isTransferable: true });
+    const card = price({
+      id: 200003,
+      groupId: 200000,
+      isSeasonCard: true,
+      seasonCardId: 2,
+      packSeatsAmount: 2,
+      price: 500,
+      isTransferable: true,
+    });
     addUnit(card, {}, 'nb_NO', 'Voksen');
     expect(card.list.map((s) => [s.priceDescription, s.priceCategoryId, s.seasonCardId])).toEqual([
       ['Voksen (SK)', 3, 2],
@@ -104,7 +131,12 @@ describe('seat price entries', () => {
     ]);
     const typed = price({
       packSeatsAmount: 2,
-      packConfig: { seatTypes: [{ nb_NO: 'Voksen', en_US: 'Adult', price: -5 }, { nb_NO: 'Barn', en_US: 'Child', price: 50, transferable: false }] },
+      packConfig: {
+        seatTypes: [
+          { nb_NO: 'Voksen', en_US: 'Adult', price: -5 },
+          { nb_NO: 'Barn', en_US: 'Child', price: 50, transferable: false },
+        ],
+      },
     });
     addUnit(typed, {}, 'en_US', 'x');
     expect(typed.list.map((s) => [s.priceDescription, s.price, s.transferable])).toEqual([
@@ -120,7 +152,13 @@ describe('seat price entries', () => {
           id: 3,
           name: 'Sesongkort',
           categories: [
-            { id_price_category: 10005, price_description: 'MEMBER', price: 900, is_member_category: true, max_tickets_per_match: 2 },
+            {
+              id_price_category: 10005,
+              price_description: 'MEMBER',
+              price: 900,
+              is_member_category: true,
+              max_tickets_per_match: 2,
+            },
             { id_price_category: 7, price_description: 'ADULT', price: null },
           ],
         },
@@ -131,7 +169,11 @@ describe('seat price entries', () => {
     expect(member).toMatchObject({ id: 310005, freeSeats: 2, groupId: 300000, seasonCardId: 3 });
     expect(other).toMatchObject({ id: 300007, freeSeats: 100, price: 0 });
     expect(adds(member as CategoryEntry, 3)).toEqual([true, true, false]);
-    expect((member as CategoryEntry).list[0]).toMatchObject({ priceCategoryId: 4, memberCategoryId: 5, seasonCardId: 3 });
+    expect((member as CategoryEntry).list[0]).toMatchObject({
+      priceCategoryId: 4,
+      memberCategoryId: 5,
+      seasonCardId: 3,
+    });
     addUnit(other as CategoryEntry, {}, 'nb_NO', 'Voksen');
     expect((other as CategoryEntry).list[0]).toMatchObject({ priceCategoryId: 7, seasonCardId: 3 });
     expect((other as CategoryEntry).list[0]).not.toHaveProperty('memberCategoryId');

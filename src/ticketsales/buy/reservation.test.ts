@@ -21,7 +21,8 @@ const units = (e: CategoryEntry, n: number) => {
   for (let i = 0; i < n; i++) addUnit(e, {}, 'nb_NO', String(e.description));
   return e;
 };
-const seats = (n: number): SeatRecord[] => Array.from({ length: n }, (_, i) => ({ id_seat: i + 1, seat_no: i + 1, row_no: 1 }));
+const seats = (n: number): SeatRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ id_seat: i + 1, seat_no: i + 1, row_no: 1 }));
 const input = (over: Partial<ReservationInput>): ReservationInput => ({
   matchId: '201',
   categories: [],
@@ -72,10 +73,15 @@ describe('the reservation record', () => {
   });
 
   it('a season card: its id, its rate on every seat, its lines', () => {
-    const cats = seasonCardEntries([{ id: 2, name: 'SK 2027', categories: [{ id_price_category: 1, price_description: 'Voksen', price: 125 }] }], 'Enkelt');
+    const cats = seasonCardEntries(
+      [{ id: 2, name: 'SK 2027', categories: [{ id_price_category: 1, price_description: 'Voksen', price: 125 }] }],
+      'Enkelt',
+    );
     const cat = cats[2] as CategoryEntry;
     units(cat, 1);
-    const r = buildReservation(input({ categories: cats, seats: seats(1), amount: 1, selectedGroup: 200000, vatSeasonCard: 25 }));
+    const r = buildReservation(
+      input({ categories: cats, seats: seats(1), amount: 1, selectedGroup: 200000, vatSeasonCard: 25 }),
+    );
     expect(r.seasonCardId).toBe(2);
     expect(r.seats?.[0]).toMatchObject({ seasonCardId: 2, vat_percentage: 25, priceCategoryId: 1 });
     expect(r.seats?.[0]?.vat).toBeCloseTo(25, 10);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { getHDBeforeStyle, getHDStyle, isPickable, markProposal, notEnoughSeats, orderedRows, seatLook } from './seatRules';
+import {
+  getHDBeforeStyle,
+  getHDStyle,
+  isPickable,
+  markProposal,
+  notEnoughSeats,
+  orderedRows,
+  seatLook,
+} from './seatRules';
 import { buildArenaDrawing } from './arenaDrawing';
 import type { SeatRow } from '../ticketService';
 
@@ -49,7 +57,13 @@ describe('gaps', () => {
 
 describe('map and proposal', () => {
   const rows = (): SeatRow[] => [
-    { row_no: 1, seats: [{ id_seat: 12, seat_no: 2 }, { id_seat: 11, seat_no: 1 }] },
+    {
+      row_no: 1,
+      seats: [
+        { id_seat: 12, seat_no: 2 },
+        { id_seat: 11, seat_no: 1 },
+      ],
+    },
     { row_no: 2, seats: [{ id_seat: 21, seat_no: 1 }] },
   ];
 
@@ -87,7 +101,14 @@ describe('arena drawing', () => {
       drawSize: { w: 100, h: 50 },
       arenaArea: { path: { points: ['M', 0, 0, 'L', 10, 0] } },
       sections: [
-        { id: 1, enabled: true, pos: { x: 5, y: 6 }, path: { points: ['M', 1, 2] }, fill: '#123', label: { pos: { x: 1, y: 2 }, text: 'A' } },
+        {
+          id: 1,
+          enabled: true,
+          pos: { x: 5, y: 6 },
+          path: { points: ['M', 1, 2] },
+          fill: '#123',
+          label: { pos: { x: 1, y: 2 }, text: 'A' },
+        },
         { id: 2, enabled: false },
         { id: 3, enabled: true, label: { rotate: 90, text: '<b>x</b>', color: 'red' } },
       ],
@@ -96,7 +117,11 @@ describe('arena drawing', () => {
     expect(d?.sections.map((s) => s.id)).toEqual([1, 3]);
     expect(d?.sections[0]).toMatchObject({ transform: 'translate(5 6)', d: 'M 1 2', fill: '#123' });
     expect(d?.sections[0]?.label?.transform).toBe('translate(1 2) rotate(0) scale(1 1)');
-    expect(d?.sections[1]?.label).toMatchObject({ transform: 'translate(0 0) rotate(90) scale(1 1)', text: '<b>x</b>', color: 'red' });
+    expect(d?.sections[1]?.label).toMatchObject({
+      transform: 'translate(0 0) rotate(90) scale(1 1)',
+      text: '<b>x</b>',
+      color: 'red',
+    });
   });
 
   it('gives no drawing for a layout without a size', () => {
