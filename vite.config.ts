@@ -52,7 +52,14 @@ export default defineConfig({
       '/socket.io': { target: `http://127.0.0.1:${serverPort}`, ws: true },
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      // Ionic's component modules only define their element when asked to; unused ones can go.
+      treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
