@@ -309,6 +309,36 @@ describe('seat map and live reservation', () => {
     expect(c.view.canBuy).toBe(true);
   });
 
+  it('a map asked for before the last change of the amount never brings its selection or lets BUY on', async () => {
+    const h = setup();
+    const c = await withMap(h, 3);
+    const old = h.next('map');
+    c.removeTicket(entry(c, 11));
+    // The answer for three seats comes while the request for two is still scheduled.
+    await old.answer({ sectionData: map(), suggestedSeats: [seat(1, 1), seat(1, 2), seat(1, 3)], totalFreeSeats: 10 });
+    expect(c.ticketForm.seats).toEqual([]);
+    expect(c.view.canBuy).toBe(false);
+    clock.advance(1000);
+    const now = h.next('map');
+    expect(now.args[1]).toBe(2);
+    await now.answer({ sectionData: map(), suggestedSeats: [seat(1, 1), seat(1, 2)], totalFreeSeats: 10 });
+    expect(c.ticketForm.seats.map((x) => x.id_seat)).toEqual([101, 102]);
+    expect(c.view.canBuy).toBe(true);
+  });
+
+  it('a map reloaded after a hold mismatch keeps BUY off while a change of the amount waits', async () => {
+    const h = setup();
+    const c = await withMap(h, 1);
+    await h.next('map').answer({ sectionData: map(), suggestedSeats: [], totalFreeSeats: 10 });
+    c.pickSeatManual(c.mapRows.value[0]!.seats[0]!);
+    await h.next('hold').answer({ reservedAmount: 0 });
+    const reload = h.next('map');
+    c.removeTicket(entry(c, 11));
+    c.addTicket(entry(c, 11));
+    await reload.answer({ sectionData: map(), suggestedSeats: [seat(1, 1)], totalFreeSeats: 10 });
+    expect(c.view.canBuy).toBe(false);
+  });
+
   it('not enough seats: nothing marked, BUY stays off', async () => {
     const h = setup();
     const c = await withMap(h, 3);
@@ -378,6 +408,15 @@ describe('hand-over', () => {
     expect(h.gone).toEqual([['app.payTicket', { gameId: '201' }]]);
   });
 
+  it('BUY never hands over fewer seats than are priced', async () => {
+    const h = setup();
+    const c = await ready(h);
+    c.clearSuggestion(true);
+    c.buySeats();
+    expect(h.holder.isEmpty()).toBe(true);
+    expect(h.gone).toEqual([]);
+  });
+
   it('BUY waits for a VAT rate that has not arrived, and says so when it failed', async () => {
     const h = setup();
     h.vatAnswers[8] = 'fail';
@@ -432,6 +471,26 @@ describe('bulk reservations', () => {
     await h.next('hold').answer({ reservedAmount: 2 });
     expect(h.gone).toEqual([['app.payTicket', { gameId: '201' }]]);
     expect(h.holder.getReservation().seats).toHaveLength(2);
+  });
+
+  it('waits for a missing VAT rate, but a rate that comes after the screen was left starts nothing', async () => {
+    const h = setup();
+    const late: Array<(a: Answer) => void> = [];
+    h.deps.vat = {
+      ...h.deps.vat,
+      getVATPercentage: (g: number) =>
+        g === 8 ? new Promise<Answer>((r) => late.push(r)) : Promise.resolve({ error: false, vatPercentage: 25 }),
+    };
+    await bought(h, [held(1)]);
+    clock.advance(1000);
+    await h.next('map').answer({ sectionData: map(), suggestedSeats: [], totalFreeSeats: 10 });
+    await h.next('hold').answer({ reservedAmount: 1 });
+    expect(h.gone).toEqual([]);
+    h.life.end();
+    late[0]?.({ error: false, vatPercentage: 10 });
+    await flush();
+    expect(h.gone).toEqual([]);
+    expect(h.holder.isEmpty()).toBe(true);
   });
 
   it('seats without a price: one alert each, then back to where the fan came from, once', async () => {

@@ -203,6 +203,7 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
   function getVATPercentage(group: 2 | 8): void {
     deps.vat.getVATPercentage(group).then(
       (a) => {
+        if (life.isEnded) return;
         if (a && a.error === false && Number.isFinite(Number(a.vatPercentage))) {
           if (group === 2) state.vatPercentageRegTickets = Number(a.vatPercentage);
           else state.vatPercentageSCs = Number(a.vatPercentage);
@@ -503,6 +504,10 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
 
   function scheduleSeatMap(releaseReserved: boolean, includeSuggestion: boolean): void {
     state.loadingSuggestions = true;
+    // A map asked for the amount before this change no longer counts: its answer would
+    // bring a selection for the old amount and let BUY on before the new request has gone.
+    mapSeq++;
+    manualSelection.loading = false;
     cancelSchedule?.();
     cancelSchedule = life.setTimeout(() => {
       cancelSchedule = null;
@@ -534,7 +539,8 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     }
     // An answer to an older request never replaces the newer map and selection.
     if (life.isEnded || seq !== mapSeq) return;
-    state.loadingSuggestions = false;
+    // A change of the amount since this request keeps BUY off until its own map comes.
+    state.loadingSuggestions = cancelSchedule !== null;
     manualSelection.loading = false;
     if (!answer || !isRecord(answer.sectionData)) {
       abortBulk();
@@ -695,6 +701,12 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
 
   function buySeats(): void {
     if (state.processingTicket || !ticketForm.section) return;
+    // Never hand over fewer seats than are priced.
+    if (ticketForm.seats.length < ticketForm.amount) {
+      autoBuyWaiting = false;
+      hideOverlay();
+      return;
+    }
     if (!vatReady.value) {
       // A rate that has not come yet would be sent as 0.
       autoBuyWaiting = !vatFailed.value;

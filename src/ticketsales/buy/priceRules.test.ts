@@ -143,6 +143,20 @@ describe('seat price entries', () => {
       ['Adult', 0, true],
       ['Child', 50, false],
     ]);
+    // A pack of 3 with only one seat type still gives every seat its price data.
+    const short = price({
+      packSeatsAmount: 3,
+      price: 600,
+      packConfig: { seatTypes: [{ nb_NO: 'Voksen', price: 600 }] },
+    });
+    addUnit(short, {}, 'nb_NO', 'Familie');
+    expect(short.list.map((s) => [s.priceDescription, s.price])).toEqual([
+      ['Voksen', 600],
+      ['Familie *', 0],
+      ['Familie *', 0],
+    ]);
+    removeUnit(short, {});
+    expect(short.list).toEqual([]);
   });
 
   it('season-card categories: member and other', () => {

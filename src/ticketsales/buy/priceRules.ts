@@ -186,14 +186,18 @@ function keywordsOf(e: CategoryEntry): string[] {
 /** The seats of one unit: the pack's seat types, or generated ones. */
 export function seatTypesOf(e: CategoryEntry, description: string): SeatType[] {
   const p = packSize(e);
-  const given = e.packConfig?.seatTypes;
-  if (Array.isArray(given) && given.length) return given;
+  const given = Array.isArray(e.packConfig?.seatTypes)
+    ? e.packConfig.seatTypes.filter((x) => x && typeof x === 'object')
+    : [];
   const unit = Math.max(0, Number(e.price) || 0);
   const base = description + (e.isSeasonCard ? ' (SK)' : '');
-  return Array.from({ length: p }, (_, j) => {
+  const generated = (j: number): SeatType => {
     const text = base + (j > 0 ? ' *' : '');
     return { nb_NO: text, en_US: text, price: j === 0 ? unit : 0, transferable: false };
-  });
+  };
+  // A pack always gives one entry per seat: a short list of seat types is completed with
+  // generated seats, so that no held seat goes to payment without its price data.
+  return Array.from({ length: p }, (_, j) => given[j] ?? generated(j));
 }
 
 /** The price data of one unit's seats (one entry, or one pack's worth). */
@@ -221,14 +225,12 @@ export function unitSeatEntries(e: CategoryEntry, lang: string, description: str
   if (p === 1) {
     return [{ ...base(), price: Number(e.price) || 0, priceDescription: description, transferable: ownTransferable }];
   }
-  return seatTypesOf(e, description)
-    .slice(0, p)
-    .map((st) => ({
-      ...base(),
-      price: Math.max(0, Number(st.price) || 0),
-      priceDescription: String(st[lang] ?? ''),
-      transferable: st.transferable ?? ownTransferable,
-    }));
+  return seatTypesOf(e, description).map((st) => ({
+    ...base(),
+    price: Math.max(0, Number(st.price) || 0),
+    priceDescription: String(st[lang] ?? ''),
+    transferable: st.transferable ?? ownTransferable,
+  }));
 }
 
 /**
