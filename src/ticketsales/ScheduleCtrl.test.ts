@@ -38,6 +38,17 @@ describe('schedule', () => {
     expect(getPlayedMatches).toHaveBeenLastCalledWith(10, 0);
   });
 
+  it('stray values in a page count in the offset but are never drawn', async () => {
+    const page = [...rows(1, 8), null, 'x'] as unknown as PlayedMatchRow[];
+    const getPlayedMatches = vi.fn(async () => page as never);
+    const c = ScheduleCtrl(ctx(), { scheduletService: { getPlayedMatches }, go: vi.fn() });
+    c.changeView('played');
+    await vi.waitFor(() => expect(c.state.contentLoaded).toBe(true));
+    expect(c.shownPlayed.value).toHaveLength(8);
+    await c.loadMoreGames();
+    expect(getPlayedMatches).toHaveBeenLastCalledWith(10, 10);
+  });
+
   it('drops the answer of an earlier first-page load', async () => {
     const first = deferred<PlayedMatchRow[]>();
     const second = deferred<PlayedMatchRow[]>();

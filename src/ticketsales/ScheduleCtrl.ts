@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
-import { count, isEvent, type PlayedMatchRow } from './matchRecords';
+import { count, isEvent, isRecord, type PlayedMatchRow } from './matchRecords';
 import { rowsOf, scheduletService as defaultService, type ScheduletService } from './scheduleService';
 import { nav } from '@/core/screens/nav';
 
@@ -74,13 +74,17 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
     return h + a > 0 ? { home: h, away: a } : null;
   }
 
+  // A stray value in a page still counts in the offset, but is never drawn.
+  const shownPlayed = computed(() => state.playedMatches.filter((row) => isRecord(row)));
+
   return {
     state,
+    shownPlayed,
     changeView,
     getPlayedMatches,
     loadMoreGames,
     canLoad: () => state.canLoadGames,
-    showEmpty: computed(() => state.playedMatches.length === 0),
+    showEmpty: computed(() => shownPlayed.value.length === 0),
     isEvent,
     penalties,
     // Every played row, match or event, opens the report's events tab.

@@ -133,6 +133,17 @@ export function count(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A server record: an object, not null, not a list. Lists may carry other stray values. */
+export function isRecord<T extends object = Record<string, unknown>>(v: unknown): v is T {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The additional matches of a combined sale, only the readable ones. */
+export function extraMatches(r: { additionalMatches?: unknown } | null | undefined): AdditionalMatch[] {
+  const list = r?.additionalMatches;
+  return Array.isArray(list) ? list.filter((m) => isRecord<AdditionalMatch>(m)) : [];
+}
+
 export function isEvent(r: { event_type?: NumLike } | null | undefined): boolean {
   return num(r?.event_type) === 2;
 }

@@ -40,6 +40,13 @@ describe('home news', () => {
     expect(c.state.itemCount).toBe(count);
   });
 
+  it('stray values in the news list become no cards', async () => {
+    const { c } = setup({ error: false, news: [null, 'x', ...items(2)] });
+    c.enter();
+    await vi.waitFor(() => expect(c.state.itemCount).toBe(2));
+    expect(c.state.news.map((n) => n.title)).toEqual(['N0', 'N1']);
+  });
+
   it('one item: a card without arrows', async () => {
     const { c } = setup({ error: false, news: items(1) });
     c.enter();

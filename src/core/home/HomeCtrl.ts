@@ -39,7 +39,8 @@ export function HomeCtrl(ctx: ScreenContext, deps: HomeDeps = defaultHomeDeps) {
       const answer = await deps.newsService.getNewsList(HOME_NEWS_LIMIT, 0);
       if (ctx.life.isEnded) return;
       if (answer && answer.error === false) {
-        const list = Array.isArray(answer.news) ? answer.news : [];
+        // Only readable items become cards; a stray value would break the gallery.
+        const list = Array.isArray(answer.news) ? answer.news.filter((n) => typeof n === 'object' && n !== null) : [];
         state.news = list;
         state.itemCount = list.length;
       }

@@ -124,6 +124,15 @@ describe('match box: display', () => {
     expect(box.state.multiplematches).toBe(true);
   });
 
+  it.each([
+    ['a text', 'AB'],
+    ['a list with a stray value', [null, { home_team: 'A' }]],
+  ])('additional matches given as %s list only the readable ones', async (_n, extra) => {
+    const { box } = setup(ok(onSale, { additionalMatches: extra as never }));
+    await box.load();
+    expect(box.additionalMatches.value).toEqual(Array.isArray(extra) ? [{ home_team: 'A' }] : []);
+  });
+
   it('a season-card entry uses its own layout', async () => {
     const { box } = setup(ok({ ...onSale, just_seasonticket_sales: true }));
     await box.load();

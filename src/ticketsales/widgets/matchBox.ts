@@ -6,7 +6,15 @@ import { sanitizeMarkup } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { Lifetime } from '@/core/screens/lifetime';
 import { calculateTimeToStart, type TimeToStart } from '@/matchcentre/countdown';
-import { count, isEvent, isSeasonCardEntry, type LastMatch, type MatchAnswer } from '../matchRecords';
+import {
+  count,
+  extraMatches,
+  isEvent,
+  isRecord,
+  isSeasonCardEntry,
+  type LastMatch,
+  type MatchAnswer,
+} from '../matchRecords';
 import { matchService as defaultMatchService, type MatchService } from '../matchService';
 import { ticketSalesDisable } from '../saleRule';
 
@@ -64,7 +72,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
     update: (v) => (state.timeToStart = v),
   });
 
-  const record = computed(() => state.matchDetails.data ?? {});
+  const record = computed(() => (isRecord(state.matchDetails.data) ? state.matchDetails.data : {}));
   const event = computed(() => isEvent(record.value));
   const view = computed<BoxView>(() => {
     if (state.loadingService) return 'loading';
@@ -102,7 +110,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
           : await deps.matchService.getNextMatchInfo();
       if (life.isEnded || !answer || answer.error) return;
       if (answer.noNextMatch) {
-        if (answer.noPreviousMatch !== true) state.lastMatch = answer.lastMatch ?? null;
+        if (answer.noPreviousMatch !== true) state.lastMatch = isRecord(answer.lastMatch) ? answer.lastMatch : null;
         state.noNextMatch = true;
         state.noPreviousMatch = answer.noPreviousMatch;
         state.ticketSalesDisable = true;
@@ -141,7 +149,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
     gameInfoHtml,
     lastPenalties,
     showSectionLine,
-    additionalMatches: computed(() => state.matchDetails.additionalMatches ?? []),
+    additionalMatches: computed(() => extraMatches(state.matchDetails)),
     load,
     buy,
     live,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
-import { createMatchList } from './matchList';
+import { createMatchList, MAX_HIDDEN_ROWS } from './matchList';
 import type { MatchListRow } from '../matchRecords';
 
 const now = new Date('2027-03-10T12:00:00').getTime();
@@ -78,6 +78,26 @@ describe('match list paging', () => {
     expect(list.showEmpty.value).toBe(true);
   });
 
+  it('a server that keeps sending hidden rows is not asked for ever', async () => {
+    const { list, getSchedule } = setup(
+      Array.from({ length: 50 }, (_, i) => page(i * 10, 10, { id_local_team: 12 })),
+      true,
+    );
+    await list.start();
+    expect(getSchedule).toHaveBeenCalledTimes(MAX_HIDDEN_ROWS / 10);
+    expect(list.showEmpty.value).toBe(true);
+  });
+
+  it('stray values in a page do not break the list: they count in the offset and are never drawn', async () => {
+    const stray = [null, 'x', 7] as unknown as MatchListRow[];
+    const { list, getSchedule } = setup([[...page(1, 7), ...stray], []]);
+    await list.start();
+    expect(list.state.contentLoaded).toBe(true);
+    expect(list.shownRows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await list.loadMoreGames();
+    expect(getSchedule).toHaveBeenLastCalledWith(10, 10, false);
+  });
+
   it('the sale state of earlier rows changes only when a page arrives', async () => {
     const { list, clock } = setup([page(1, 10, { sale_start: '2027-03-10 12:05:00' }), []]);
     await list.start();
@@ -117,6 +137,8 @@ describe('match list rows', () => {
     expect(list.kind(b)).toEqual(['event', 'seasonCard']);
     expect(c.multiplematches).toBe(true);
     expect(a.multiplematches).toBe(false);
+    expect(list.extraMatches({ additionalMatches: [null, { home_team: 'A' }] as never })).toEqual([{ home_team: 'A' }]);
+    expect(list.extraMatches({ additionalMatches: 'AB' as never })).toEqual([]);
   });
 
   it('links: BUY, held tickets, match report and event information', async () => {

@@ -3,11 +3,13 @@ import { clock } from '@/core/clock';
 import { config as defaultConfig } from '@/core/config';
 import { nav } from '@/core/screens/nav';
 import type { Lifetime } from '@/core/screens/lifetime';
-import { count, isEvent, isSeasonCardEntry, num, type MatchListRow } from '../matchRecords';
+import { count, extraMatches, isEvent, isRecord, isSeasonCardEntry, num, type MatchListRow } from '../matchRecords';
 import { ticketSalesDisable } from '../saleRule';
 import { rowsOf, scheduletService as defaultService, type ScheduletService } from '../scheduleService';
 
 export const PAGE_SIZE = 10;
+/** How many hidden rows the list reads on its own before it waits for the user. */
+export const MAX_HIDDEN_ROWS = 20 * PAGE_SIZE;
 
 export interface MatchListDeps {
   scheduletService: Pick<ScheduletService, 'getSchedule'>;
@@ -33,7 +35,8 @@ export function createMatchList(hidevisitor: boolean, life: Lifetime, deps: Matc
   });
 
   const isHome = (row: MatchListRow) => num(row.id_local_team) === num(deps.config.teamId);
-  const shownRows = computed(() => (hidevisitor ? state.scheduleList.filter(isHome) : state.scheduleList));
+  // A stray value in a page still counts in the offset, but is never drawn.
+  const shownRows = computed(() => state.scheduleList.filter((row) => isRecord(row) && (!hidevisitor || isHome(row))));
   const showEmpty = computed(() => shownRows.value.length === 0);
 
   async function getSchedule(limit: number, offset: number): Promise<void> {
@@ -54,14 +57,18 @@ export function createMatchList(hidevisitor: boolean, life: Lifetime, deps: Matc
       state.scheduleList.push(...rows);
       const now = clock.now();
       for (const row of state.scheduleList) {
+        if (!isRecord(row)) continue;
         row.multiplematches = Array.isArray(row.additionalMatches) && row.additionalMatches.length > 0;
         row.ticketSalesDisable = ticketSalesDisable(row, deps.config.teamId, now);
       }
     }
     state.contentLoaded = true;
     // A full page whose rows are all hidden would leave nothing to scroll to
-    // the next page with: go on loading until something shows or the list ends.
-    if (state.canLoadGames && shownRows.value.length === 0) await loadMoreGames();
+    // the next page with: go on loading until something shows or the list ends,
+    // within a bound, so a server that keeps sending hidden rows cannot keep us asking.
+    if (state.canLoadGames && shownRows.value.length === 0 && state.scheduleList.length < MAX_HIDDEN_ROWS) {
+      await loadMoreGames();
+    }
   }
 
   function canLoad(): boolean {
@@ -94,6 +101,7 @@ export function createMatchList(hidevisitor: boolean, life: Lifetime, deps: Matc
     loadMoreGames,
     canLoad,
     kind,
+    extraMatches,
     canBuy,
     purchased,
     redeemed,
