@@ -54,6 +54,15 @@ describe('cameraServiceUpload', () => {
     await expect(createCameraServiceUpload({ api }).takePicture()).rejects.toBeTruthy();
   });
 
+  it('a refused token fails the upload without sending the fan to the login', async () => {
+    const failures: unknown[] = [];
+    api.interceptors.push({ failure: (f) => void failures.push(f.request.options.ignoreAuthModule) });
+    fetchMock.mockImplementation(() => answer(401, '{"error":true}'));
+    device.nextPicture = { path: 'blob:x/1', mimeType: 'image/jpeg', blob: new Blob(['j']) };
+    await expect(createCameraServiceUpload({ api }).takePicture()).rejects.toBeTruthy();
+    expect(failures).toEqual([true]);
+  });
+
   it('no picture from the camera fails with "error taking photo" and uploads nothing', async () => {
     device.nextPicture = null;
     await expect(createCameraServiceUpload({ api }).takePicture()).rejects.toThrow(NO_PICTURE);

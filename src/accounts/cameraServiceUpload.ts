@@ -1,5 +1,5 @@
 import { api as defaultApi, type Api } from '@/core/http/api';
-import { config } from '@/core/config';
+import { debugLog } from '@/core/shell/debugLog';
 import { platform, type CameraPicture } from '@/core/platform';
 
 /** A picture on the phone and the name the server stored it under. */
@@ -21,10 +21,6 @@ export function pictureFileName(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
 }
 
-function debugLog(line: string): void {
-  if (config.debugEnabled) console.debug(line);
-}
-
 export function createCameraServiceUpload(deps: { api: Api } = { api: defaultApi }) {
   const { api } = deps;
 
@@ -44,7 +40,10 @@ export function createCameraServiceUpload(deps: { api: Api } = { api: defaultApi
     form.append('file', new File([bytes], name, { type }));
     // The server takes pictures from logged-in fans only; every caller is logged in.
     const token = api.headers['Authorization'];
-    const answer = await api.upload('/uploadFile', form, token ? { Authorization: token } : {});
+    // A refused upload is this picture's failure; it does not send the fan to the login.
+    const answer = await api.upload('/uploadFile', form, token ? { Authorization: token } : {}, {
+      ignoreAuthModule: true,
+    });
     const stored = answer.photoName;
     if (answer.error === true || typeof stored !== 'string' || !stored) {
       throw new Error('upload refused');

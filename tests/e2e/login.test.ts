@@ -43,7 +43,7 @@ test.describe('accounts: login, registration and Vipps', () => {
     // A required consent left undecided blocks the registration.
     await reg.locator('[data-test="register-submit"]').click();
     await expect(reg.locator('[data-test="register-tooltip"]')).toContainText('Du må ta stilling til hvert samtykke');
-    await reg.locator('[data-test="consent-1-yes"]').click();
+    await reg.locator('[data-consent="1"] [data-value="yes"]').click();
     await expect(reg.locator('[data-test="register-tooltip"]')).toHaveCount(0, { timeout: 5000 });
     await reg.locator('[data-test="register-submit"]').click();
 
@@ -75,9 +75,7 @@ test.describe('accounts: login, registration and Vipps', () => {
     await expect(screen(page, 'app.home')).toBeVisible();
     await expect(page.locator('ion-modal.message-box-modal.show-modal')).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), `cred.userToken-${appName}`)).toBeNull();
-    // The logout leaves the tile menu open over the home screen.
-    const menuClose = page.locator('[data-test="menu-close"]');
-    if (await menuClose.isVisible()) await menuClose.click();
+    // The tile menu goes with the logout.
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await page.evaluate(() => window.fanAppDebug?.go('app.login'));
     await loginWithPassword(page, '41234567', 'hemmelig');

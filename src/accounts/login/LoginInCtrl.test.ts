@@ -75,6 +75,16 @@ describe('set-up', () => {
     await flush();
     expect(ctrl.busy).toBe(false);
   });
+
+  it('leaving the kept screen takes its message box and verification modal along', async () => {
+    const { ctrl } = build('app.recover', deps({ resetPassword: { error: true } }));
+    ctrl.s.recoverPasswordForm.email = '90000001';
+    await ctrl.resetPassword();
+    ctrl.showPhoneVerificationPopup(7, '90000001');
+    expect([messageBox.screen, ctrl.s.verifyOpen]).toEqual([ctrl, true]);
+    ctrl.leave();
+    expect([messageBox.screen, ctrl.s.verifyOpen]).toEqual([null, false]);
+  });
 });
 
 describe('password login', () => {

@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue';
 import { bus } from '@/core/bus';
-import { config } from '@/core/config';
 import { HttpFailure, type Answer } from '@/core/http/api';
 import { t } from '@/core/i18n';
 import { platform } from '@/core/platform';
@@ -8,7 +7,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { keys } from '@/core/storageKeys';
 import { escapeText, popups } from '@/core/ui/popups';
-import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
+import { hideMessageBox, messageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { AuthenticationService, type AuthenticationServiceType } from '../AuthenticationService';
 import {
   userService,
@@ -19,6 +18,7 @@ import {
   type UserServiceType,
   type VippsFinishAnswer,
 } from '../userService';
+import { chosenLanguage, consentText, debugLog } from '../profile/common';
 
 export interface LoginDeps {
   auth: Pick<AuthenticationServiceType, 'login'>;
@@ -69,13 +69,6 @@ export interface PhoneVerify {
 }
 
 const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The language code stored under `language-` (bare or as JSON text), else the edition's. */
-function chosenLanguage(): string {
-  const raw = platform.local.getItem(`ls.${keys.language()}`);
-  const code = raw ? raw.replace(/"/g, '') : '';
-  return code || config.languageCode;
-}
 
 /** The server's own message carried by a failed request, if any. */
 function failureMessage(e: unknown): string {
@@ -169,9 +162,7 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
   /** Hands the waiting push token to the server after a login; failures only reach the debug log. */
   function pushHandOver(): void {
     const token = platform.keyValue.get<string>(keys.pushRegCode());
-    deps.users.pushRegistration(token ? String(token) : null).catch(() => {
-      if (config.debugEnabled) console.debug('push token hand-over failed');
-    });
+    deps.users.pushRegistration(token ? String(token) : null).catch(() => debugLog('push token hand-over failed'));
   }
 
   function countdownStep(): void {
@@ -233,6 +224,9 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
     },
     leave(): void {
       s.shown = false;
+      // The screen object is kept, so its box and modal would stay over the next screen.
+      if (messageBox.screen === ctrl) ctrl.hideMsg();
+      s.verifyOpen = false;
     },
 
     getBasicConsents: (_category = 1) => loadConsents(),
@@ -420,9 +414,7 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
     showPrivacyPolicy(): void {
       showText('PRIVACY_POLICY', `privacypolicy.signup.${chosenLanguage()}`, 'PRIVACY_POLICY_INFO');
     },
-    getConsentContent(consent: Consent): string {
-      return consent?.content?.[chosenLanguage()] ?? '';
-    },
+    getConsentContent: (consent: Consent): string => consentText(consent),
 
     async doLoginVipps(): Promise<void> {
       if (busy.value) return;
@@ -503,7 +495,7 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
     void popups.alert({
       title: t(titleKey),
       html,
-      cssClass: 'wide-alert terms-alert',
+      cssClass: 'terms-alert',
       buttons: [{ text: t('CLOSE'), role: 'cancel' }],
     });
   }

@@ -1,9 +1,9 @@
 import { config } from '@/core/config';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
+import { readStoredLanguage } from '@/core/shell/stored';
 import type { Consent } from '../userService';
 
 export type { CustomMsg } from '@/core/widgets/messageBox';
+export { debugLog } from '@/core/shell/debugLog';
 
 /** The profile record under `user` -> `data` of the profile answer. */
 export interface UserInfo {
@@ -23,11 +23,9 @@ export interface UserInfo {
   is_reader?: boolean;
 }
 
-/** The language stored under `language-`, either written bare or as JSON. */
+/** The language stored under `language-` (bare or as JSON), else the edition's. */
 export function chosenLanguage(): string {
-  const raw = platform.local.getItem(`ls.${keys.language()}`);
-  const code = raw ? raw.replace(/"/g, '') : '';
-  return code || config.languageCode;
+  return readStoredLanguage() ?? config.languageCode;
 }
 
 /** A consent's text in the chosen language; empty when it has none there. */
@@ -45,8 +43,4 @@ export function birthYearOf(dob: string | null | undefined): string {
 export function genderKey(id: unknown): string {
   const n = Number(id);
   return n === 1 ? 'FEMALE' : n === 2 ? 'MALE' : '';
-}
-
-export function debugLog(line: string): void {
-  if (config.debugEnabled) console.debug(line);
 }
