@@ -1,16 +1,15 @@
 import { api, type Answer } from '@/core/http/api';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
+import { storedUserId } from '@/accounts/identity';
 
 /** The fan network's calls to the club's server. */
 export function createDidudovuService(deps: { api: Pick<typeof api, 'get'> } = { api }) {
   return {
     /** One search over matches, players, posts, users, shop and kiosk products. */
     searchText(text: string): Promise<Answer> {
-      const userId = platform.keyValue.get(keys.userId());
+      const userId = storedUserId();
       return deps.api.get('/fanwall/search', {
         queryToSearch: text,
-        userId: userId === null || userId === '' ? undefined : String(userId),
+        userId: userId === null ? undefined : String(userId),
       });
     },
   };

@@ -73,6 +73,8 @@ test.describe('the shell', () => {
     await box.locator('[data-test="msg-logout"]').click();
     await expect(box).toHaveCount(0);
     await expect(screen(page, 'app.home')).toBeVisible();
+    // the tile menu goes with the logout, so the home screen is not hidden behind it
+    await expect(tileMenu(page)).not.toHaveClass(/show-menu/);
     await expect
       .poll(async () => (await requests(request, '/commons/getMenuOptionsV2')).length)
       .toBeGreaterThan(before);

@@ -1,13 +1,15 @@
 // Push registration and incoming messages.
 // Start-up calls `registerPush` at device ready, only on a phone.
-import { config } from '../config';
 import { bus } from '../bus';
 import { platform, type PushNotification } from '../platform';
 import { keys } from '../storageKeys';
 import { nav, type Params } from '../screens/nav';
 import { popups } from '../ui/popups';
 import { t } from '../i18n';
+import { debugLog } from '../shell/debugLog';
+import { safeWebAddress } from '../shell/outsideLinks';
 import { userService } from '@/accounts/userService';
+import { storedUserId as storedId } from '@/accounts/identity';
 
 export interface PushDeps {
   pushRegistration(token: string | null): Promise<{ error?: boolean } | unknown>;
@@ -21,19 +23,15 @@ const defaultDeps: PushDeps = {
   openSystem: (url) => platform.browser.openSystem(url),
 };
 
-// Only the fact, never the token or a message: both may identify the user.
-function debugLog(line: string): void {
-  if (config.debugEnabled) console.debug(line);
-}
-
 /** The device token as the server knows it: iOS tokens carry the "IOS-" prefix. */
 export function deviceToken(token: string, platformName: string | undefined): string {
   return platformName === 'ios' ? `IOS-${token}` : token;
 }
 
+// Only facts go to the debug log, never a token or a message: both may identify the user.
 function storedUserId(): string | null {
-  const id = platform.keyValue.get(keys.userId());
-  return id === null || id === undefined || id === '' ? null : String(id);
+  const id = storedId();
+  return id === null ? null : String(id);
 }
 
 /** A new device token: hand it over now when someone is logged in, else keep it for the next login. */
@@ -87,17 +85,6 @@ const positive = (v: unknown): number | null => {
   return Number.isFinite(n) && n > 0 ? n : null;
 };
 
-/** Addresses a notification may open: web pages only, never other schemes. */
-export function isWebAddress(v: unknown): v is string {
-  if (typeof v !== 'string' || !v.trim()) return false;
-  try {
-    const u = new URL(v.trim());
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 interface Action {
   key: string;
   run: () => void;
@@ -118,10 +105,9 @@ export function chooseAction(info: PushRoute, ticketsTarget: number | null, deps
     if (present(product.productId)) params.productlinkId = product.productId;
     return { key: 'OPEN_SHOP_PRODUCT', run: () => void deps.go('app.merchandiseShop', params) };
   }
-  if (isWebAddress(info.openUrl)) {
-    const url = info.openUrl.trim();
-    return { key: 'OPEN_URL', run: () => void deps.openSystem(url) };
-  }
+  // Web pages only: a notification never opens another scheme.
+  const url = safeWebAddress(info.openUrl);
+  if (url) return { key: 'OPEN_URL', run: () => void deps.openSystem(url) };
   return { key: 'GO_TO_INBOX', run: () => void deps.go('app.inbox') };
 }
 

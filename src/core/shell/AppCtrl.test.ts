@@ -181,6 +181,14 @@ describe('the shell: sections and settings', () => {
     expect(h.ctrl.main.checkSectionStatus('news')).toBe(true);
   });
 
+  it('entries of the section list that are not sections are left out', async () => {
+    const h = harness();
+    const good = section('news');
+    h.answers.push(menuAnswer([null, 'x', { code: 'odd' }, good] as unknown as Section[]));
+    await h.enter();
+    expect(h.ctrl.state.sections).toEqual([good]);
+  });
+
   it('an empty section list still shows the account tile alone, and no retry is left running', async () => {
     const h = harness();
     h.answers.push(menuAnswer([]));
@@ -253,6 +261,20 @@ describe('the shell: tile taps', () => {
     expect(h.ctrl.state.flipped).toBeNull();
     expect(h.gone.slice(1)).toEqual([{ name: 'app.contentView', params: { codeName: 'about' }, root: true }]);
     expect(h.menus.calls).toContain('close left');
+  });
+
+  it('a second tile tapped before the first has flipped opens nothing; after the first has acted, tiles react again', async () => {
+    const h = harness();
+    h.ctrl.tapSection(section('news', 'app.news'));
+    h.clock.advance(50);
+    h.ctrl.tapSection(section('shop', 'app.merchandise'));
+    h.clock.advance(2100);
+    await h.settle();
+    expect(h.gone.map((g) => g.name)).toEqual(['app.news']);
+    h.ctrl.tapSection(section('shop', 'app.merchandise'));
+    h.clock.advance(2100);
+    await h.settle();
+    expect(h.gone.map((g) => g.name)).toEqual(['app.news', 'app.merchandise']);
   });
 
   it('opens an external link in the system browser and leaves the menu open; other schemes are refused', async () => {

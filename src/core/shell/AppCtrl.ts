@@ -85,6 +85,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   let view: ShellView | null = null;
   let cancelLayout: (() => void) | null = null;
   let layoutRetries = 0;
+  let tapPending = false;
 
   const current = computed(() => nav.current?.name ?? '');
   const deleteMode = computed(() => current.value === 'app.inbox' && inboxShell.selectDeletedInbox);
@@ -119,7 +120,10 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
       debugLog('menu answer refused or incomplete');
       return;
     }
-    const sections = answer.options as Section[];
+    // A malformed entry would break the whole menu; it is left out.
+    const sections = (answer.options as unknown[]).filter(
+      (o): o is Section => !!o && typeof o === 'object' && typeof (o as Section).internal_link === 'string',
+    );
     state.sections = sections;
     main.setSectionsAvailable(sections);
     main.setSettings(answer.settings);
@@ -182,13 +186,17 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
       void go.then(() => deps.menus.close('left'));
       return;
     }
-    if (state.flipped) return;
+    // A tile tapped in the 100 ms before the flip shows counts as flipped too:
+    // a quick second tap must not open a second screen.
+    if (state.flipped || tapPending) return;
+    tapPending = true;
     view?.scrollMenuTop();
     view?.scrollContentTop();
     life.setTimeout(() => {
       state.flipped = tile;
       life.setTimeout(() => {
         state.flipped = null;
+        tapPending = false;
         act(target, params, external);
       }, FLIP_MS);
     }, FLIP_DELAY_MS);

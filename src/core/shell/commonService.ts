@@ -1,6 +1,7 @@
 import { api, type Answer } from '../http/api';
 import { platform } from '../platform';
 import { keys } from '../storageKeys';
+import { storedUserId } from '@/accounts/identity';
 
 /** The shell's calls to the `commons` area of the club's server. */
 export function createCommonService(deps: { api: Pick<typeof api, 'get'> } = { api }) {
@@ -8,10 +9,10 @@ export function createCommonService(deps: { api: Pick<typeof api, 'get'> } = { a
     /** Sections and settings; a guest's request goes without `userId` and with `isReader` "false". */
     getMenuOptions(): Promise<Answer> {
       const reader = platform.keyValue.get(keys.userIsReader());
-      const userId = platform.keyValue.get(keys.userId());
+      const userId = storedUserId();
       return deps.api.get('/commons/getMenuOptionsV2', {
         isReader: reader === null || reader === undefined || reader === '' ? 'false' : String(reader),
-        userId: userId === null || userId === undefined || userId === '' ? undefined : String(userId),
+        userId: userId === null ? undefined : String(userId),
       });
     },
     getOpenedKiosks(): Promise<Answer> {

@@ -1,10 +1,9 @@
 import { config } from '../config';
 import type { Answer } from '../http/api';
 import { t } from '../i18n';
-import { platform } from '../platform';
-import { keys } from '../storageKeys';
 import type { Popups } from '../ui/popups';
 import { debugLog } from './debugLog';
+import { flagSet, storedUserId as storedId } from '@/accounts/identity';
 
 /** The consent category checked on every view entry. */
 export const PROFILE_CONSENTS = 1;
@@ -20,12 +19,7 @@ interface Consent {
   value?: unknown;
 }
 
-const isSet = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
-
-const storedUserId = (): string => {
-  const v = platform.keyValue.get(keys.userId());
-  return v === null || v === undefined ? '' : String(v);
-};
+const storedUserId = (): string => String(storedId() ?? '');
 
 /**
  * Asks on each view entry whether the user still owes a required consent,
@@ -54,7 +48,7 @@ export function createConsentCheck(deps: ConsentCheckDeps) {
     if (!answer || answer.error !== false || storedUserId() !== userId) return;
     const consents: Consent[] = Array.isArray(answer.consents) ? answer.consents : [];
     const missing = consents.some(
-      (c) => c && isSet(c.action_required) && (c.value === null || c.value === undefined || c.value === ''),
+      (c) => c && flagSet(c.action_required) && (c.value === null || c.value === undefined || c.value === ''),
     );
     if (!missing) {
       state.consentsError = false;

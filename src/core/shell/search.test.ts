@@ -130,6 +130,16 @@ describe('the search menu', () => {
     expect(m.showBlankRows).toBe(false);
   });
 
+  it('rows that are not records are left out of their group', async () => {
+    const { m, clock, settle } = menu({
+      answers: [fullAnswer({ players: [null, 7, { id: 8, playername: 'Mats Berg' }] })],
+    });
+    m.typed('berg');
+    clock.advance(1000);
+    await settle();
+    expect(m.visibleGroups().find((g) => g.name === 'players')?.rows).toEqual([{ id: 8, playername: 'Mats Berg' }]);
+  });
+
   it('without the section gram an answer holding only posts shows nothing and no blank rows', async () => {
     const onlyPosts = fullAnswer({ matches: [], players: [], users: [] });
     const { m, clock, settle } = menu({ gram: false, answers: [onlyPosts] });
@@ -157,6 +167,20 @@ describe('the search menu', () => {
       ['app.playerProfile', { profileId: 7 }],
     ]);
     expect(closeMenu).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['matches', { id: 201 }, 'app.gameStats.actions', { gameId: 201 }],
+    ['players', { id: 7 }, 'app.playerProfile', { profileId: 7 }],
+    ['posts', { id: 3001, id_user: 101 }, 'app.didudovuPost', { profileId: 101, postId: 3001 }],
+    ['users', { id: 101 }, 'app.didudovuProfile', { profileId: 101 }],
+    ['products', { id: 55, id_shop: 2 }, 'app.merchandiseShop', { shopId: 2, productlinkId: 55 }],
+    ['productsKiosk', { id: 9 }, 'app.kiosk', { productlinkId: 9 }],
+  ] as const)('a %s row opens its screen and closes the menu', (group, row, state, params) => {
+    const { m, gone, closeMenu } = menu();
+    m.openRow(group, row);
+    expect(gone).toEqual([[state, params]]);
+    expect(closeMenu).toHaveBeenCalledTimes(1);
   });
 
   it('the recent rows are 16, blank rows do nothing, and a stored search with "#" is one row', async () => {

@@ -71,7 +71,8 @@ export interface SearchDeps {
 
 const rowsOf = (answer: Answer | null, group: GroupName): unknown[] | null => {
   const rows = answer?.[group];
-  return Array.isArray(rows) ? rows : null;
+  // A row that is not a record has nothing to show or open.
+  return Array.isArray(rows) ? rows.filter((r) => !!r && typeof r === 'object') : null;
 };
 
 /** The right side menu: free-text search over the club's matches, players, posts, users and products. */
@@ -158,8 +159,17 @@ export function createSearchMenu(deps: SearchDeps) {
       return out;
     },
 
-    isShown(name: GroupName): boolean {
-      return menu.visibleGroups().some((g) => g.name === name);
+    /** A tap on a row of a result group. */
+    openRow(group: GroupName, row: unknown): void {
+      const taps: Record<GroupName, (r: never) => void> = {
+        matches: menu.goToMatch,
+        players: menu.goToPlayer,
+        posts: menu.goToPost,
+        users: menu.goToUserProfile,
+        products: menu.goToProductMerchandise,
+        productsKiosk: menu.goToProductKiosk,
+      };
+      taps[group](row as never);
     },
 
     get showRecent(): boolean {
