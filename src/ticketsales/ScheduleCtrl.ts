@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { count, isEvent, isRecord, type PlayedMatchRow } from './matchRecords';
 import { rowsOf, scheduletService as defaultService, type ScheduletService } from './scheduleService';
 import { nav } from '@/core/screens/nav';
+import { t } from '@/core/i18n';
 
 export const PAGE_SIZE = 10;
 export type ScheduleView = 'upcoming' | 'played';
@@ -78,6 +79,7 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
   const shownPlayed = computed(() => state.playedMatches.filter((row) => isRecord(row)));
 
   return {
+    viewTitle: () => t('SCHEDULE'),
     state,
     shownPlayed,
     changeView,

@@ -89,7 +89,7 @@ test.describe('matches: home, schedule and content pages', () => {
     await freshStart(page, request, '/app/content/arena-regler');
     await dismissWelcome(page);
     const content = screen(page, 'app.contentView');
-    await expect(content.locator('[data-test="content-title"]')).toHaveText('Regler i arenaen');
+    await expect(page.locator('[data-test="view-title"]')).toHaveText('Regler i arenaen');
     await expect(content.locator('[data-test="content-body"]')).toContainText('Velkommen til Demo Arena.');
     await expect(content.locator('[data-test="content-body"] script')).toHaveCount(0);
     await expect(content.locator('[data-test="content-body"] [onerror]')).toHaveCount(0);
@@ -97,6 +97,6 @@ test.describe('matches: home, schedule and content pages', () => {
     expect(await page.evaluate(() => (window as { __contentScriptRan?: boolean }).__contentScriptRan)).toBeUndefined();
 
     await page.evaluate(() => window.fanAppDebug?.go('app.contentView', { codeName: 'tom-tittel' }));
-    await expect(screen(page, 'app.contentView').locator('[data-test="content-title"]')).toHaveText('...');
+    await expect(page.locator('[data-test="view-title"]')).toHaveText('...');
   });
 });

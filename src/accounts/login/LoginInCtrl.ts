@@ -207,6 +207,8 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
   }
 
   const ctrl = reactive({
+    viewTitle: () =>
+      t(stateName === 'app.register' ? 'REGISTER' : stateName === 'app.recover' ? 'RESET_PASSWORD' : 'LOGIN'),
     s,
     busy,
     canVerify,

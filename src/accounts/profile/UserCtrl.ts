@@ -52,6 +52,7 @@ export function UserCtrl(ctx: ScreenContext, deps: UserDeps = defaultDeps) {
   }
 
   const ctrl = reactive({
+    viewTitle: () => t('PROFILE'),
     loading,
     userInfo,
     birthyear,

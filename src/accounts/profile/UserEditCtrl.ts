@@ -243,6 +243,7 @@ export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDep
   }
 
   const ctrl = reactive({
+    viewTitle: () => t('EDIT_DATA'),
     form,
     photourl,
     localPhoto,

@@ -107,6 +107,7 @@ export function UserPasswordCtrl(ctx: ScreenContext, deps: UserPasswordDeps = de
   }
 
   const ctrl = reactive({
+    viewTitle: () => t('CHANGE_PASSWORD'),
     form,
     changeError,
     passwordChanged,

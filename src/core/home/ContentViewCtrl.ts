@@ -36,6 +36,8 @@ export function ContentViewCtrl(ctx: ScreenContext, deps: ContentDeps = { common
   }
 
   return {
+    // The page's own title names the title bar once it has come.
+    viewTitle: () => state.title,
     state,
     enter(): void {
       void load();

@@ -7,6 +7,7 @@ import { paramsOf } from './nav';
 import { placeholderStates } from './placeholders';
 import { loadController, loadTemplate, type Controller } from './registry';
 import Placeholder from './Placeholder.vue';
+import { forgetTitleOf, showTitleOf } from './title';
 
 interface Built {
   ctrl: Controller;
@@ -53,6 +54,8 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       let gone = false;
 
       const enter = (c: Controller) => {
+        // The content area's screen names the title bar; tab pages leave it to their screen.
+        if (state.view === 'menuContent') showTitleOf(c);
         try {
           c.enter?.();
         } catch (e) {
@@ -98,6 +101,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
 
       onUnmounted(() => {
         gone = true;
+        if (ctrl.value) forgetTitleOf(ctrl.value);
         try {
           ctrl.value?.leave?.();
         } catch (e) {

@@ -88,6 +88,16 @@ describe('history', () => {
     expect(navi.stack.map((e) => e.name)).toEqual(['app.schedule']);
   });
 
+  it('a history root to the screen already shown cuts the history too', async () => {
+    await setup();
+    await navi.go('app.schedule');
+    await navi.go('app.home');
+    expect(navi.stack.map((e) => e.name)).toEqual(['app.home', 'app.schedule', 'app.home']);
+    await navi.go('app.home', {}, { historyRoot: true });
+    expect(navi.stack.map((e) => e.name)).toEqual(['app.home']);
+    expect(navi.canGoBack()).toBe(false);
+  });
+
   it('keeps one entry for a screen and its tab pages', async () => {
     await setup();
     await navi.go('app.live.actions');

@@ -83,8 +83,7 @@ export class Navigator {
     }
     const opts = { ...this.nextOptions, ...options };
     this.nextOptions = {};
-    this.pending = opts.historyRoot ? 'root' : 'push';
-    await this.router.push(fillUrl(s, params)).catch(() => undefined);
+    await this.change(fillUrl(s, params), !!opts.historyRoot);
   }
 
   /** Changes by address (links inside texts, the fallback). */
@@ -92,7 +91,18 @@ export class Navigator {
     if (!this.router) return;
     const opts = { ...this.nextOptions, ...options };
     this.nextOptions = {};
-    this.pending = opts.historyRoot ? 'root' : 'push';
+    await this.change(url, !!opts.historyRoot);
+  }
+
+  private async change(url: string, historyRoot: boolean): Promise<void> {
+    if (!this.router) return;
+    const top = this.current;
+    // The router drops a change to the address already shown; a new root still cuts the history.
+    if (top && this.router.resolve(url).fullPath === top.url) {
+      if (historyRoot) this.stack.splice(0, this.stack.length, top);
+      return;
+    }
+    this.pending = historyRoot ? 'root' : 'push';
     await this.router.push(url).catch(() => undefined);
   }
 

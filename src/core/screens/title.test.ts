@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { ref } from 'vue';
+import { forgetTitleOf, screenTitle, showTitleOf } from './title';
+
+describe('title bar', () => {
+  it("shows the screen's own title in any form, else the app's title", () => {
+    const text = ref('Terminliste');
+    const a = { viewTitle: text };
+    const b = { viewTitle: () => '' };
+    expect(screenTitle.value).toBe('Tønsberg Demo');
+    showTitleOf(a);
+    expect(screenTitle.value).toBe('Terminliste');
+    text.value = 'Schedule';
+    expect(screenTitle.value).toBe('Schedule');
+    showTitleOf(b);
+    // an empty title (not loaded yet) falls back to the app's title
+    expect(screenTitle.value).toBe('Tønsberg Demo');
+    forgetTitleOf(a); // an older screen leaving does not clear the newer one's title
+    showTitleOf({ viewTitle: 'Profil' });
+    forgetTitleOf(b);
+    expect(screenTitle.value).toBe('Profil');
+  });
+});

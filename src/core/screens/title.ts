@@ -1,0 +1,25 @@
+import { computed, shallowRef, unref, type Ref } from 'vue';
+import { config } from '../config';
+
+/**
+ * What a screen shows in the shell's title bar: its controller's `viewTitle`
+ * (a text, a ref or computed, or a function), else the app's title.
+ */
+export type ViewTitle = string | Ref<string | null | undefined> | (() => string | null | undefined);
+
+type TitleSource = { viewTitle?: ViewTitle };
+const source = shallowRef<TitleSource | null>(null);
+
+export function showTitleOf(ctrl: object): void {
+  source.value = ctrl as TitleSource;
+}
+
+export function forgetTitleOf(ctrl: object): void {
+  if (source.value === ctrl) source.value = null;
+}
+
+export const screenTitle = computed<string>(() => {
+  const v = source.value?.viewTitle;
+  const text = typeof v === 'function' ? v() : unref(v);
+  return text ? String(text) : config.appTitle;
+});
