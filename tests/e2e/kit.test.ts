@@ -17,7 +17,7 @@ test.describe('shared screen kit', () => {
         message_text: 'Betalingen er registrert.\nKvitteringen kommer på SMS.',
       }),
     );
-    const box = page.locator('ion-modal.message-box-modal [data-test="message-box"]');
+    const box = page.locator('[data-test="message-box-overlay"] [data-test="message-box"]');
     await expect(box).toBeVisible();
     await expect(box.locator('[data-test="message-icon"]')).toHaveAttribute('data-icon', 'ok');
     await expect(box.locator('[data-test="message-text"]')).toHaveText(
@@ -27,8 +27,12 @@ test.describe('shared screen kit', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/kit-message-box.png' });
     await box.locator('[data-test="msg-ok"]').click();
-    await expect(page.locator('ion-modal.message-box-modal [data-test="message-box"]')).toHaveCount(0);
+    // Gone at once: nothing of it stays over the screen to catch a tap.
+    await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
     expect(await pressed(page)).toEqual(['hideMsg']);
+    // The screen below takes the very next tap.
+    await page.locator('[data-test="nav-menu"]').click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
 
     await page.evaluate(async () =>
       (await window.fanAppDebug!.kit()).message({
@@ -40,13 +44,22 @@ test.describe('shared screen kit', () => {
       }),
     );
     // Shown again right after the last one closed: a fresh panel, really on screen.
-    await expect(page.locator('ion-modal.message-box-modal.show-modal')).toHaveCount(1);
+    await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(1);
     await expect(box.locator('ion-button')).toHaveText(['Logg ut', 'Avbryt']);
     await expect(box.locator('[data-test="message-icon"]')).toHaveCount(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/kit-message-logout.png' });
     await box.locator('[data-test="msg-logout"]').click();
     expect(await pressed(page)).toEqual(['hideMsg', 'doLogOut']);
+
+    // The busy spinner replaces a box that is shown, rather than covering it.
+    await page.evaluate(async () => (await window.fanAppDebug!.kit()).message({ message_text: 'Lagret' }));
+    await expect(box).toBeVisible();
+    await page.evaluate(async () => (await window.fanAppDebug!.kit()).loading(true));
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
+    await page.evaluate(async () => (await window.fanAppDebug!.kit()).loading(false));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('the picture viewer fills the screen, greys the generic player picture and closes', async ({ page }) => {
@@ -60,12 +73,23 @@ test.describe('shared screen kit', () => {
     await expect.poll(async () => (await picture.boundingBox())?.width).toBe(240);
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/kit-picture-viewer.png' });
+    // A box shown while a modal is open comes over the modal, where the fan can press it.
+    await page.evaluate(async () => (await window.fanAppDebug!.kit()).message({ message_text: 'Over bildet' }));
+    await page.locator('[data-test="message-box"] [data-test="msg-ok"]').click();
+    await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
     await modal.locator('[data-test="image-modal-close"]').click();
     await expect(modal).toBeHidden();
 
     await page.evaluate(async () => (await window.fanAppDebug!.kit()).picture('/img/logo.png?genericplayer'));
     await expect(picture).toHaveAttribute('src', '/img/logo.png?genericplayer');
     await expect(picture).toHaveClass(/generic-picture/);
+    await modal.locator('[data-test="image-modal-close"]').click();
+    await expect(modal).toBeHidden();
+
+    // A picture wider than the phone is scaled down to the screen's width, keeping its shape.
+    await page.evaluate(async () => (await window.fanAppDebug!.kit()).picture('/img/news-victory.svg'));
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBe(390);
+    expect((await picture.boundingBox())!.height).toBeCloseTo(292.5, 0);
   });
 
   test('the option popover lists the options in order and hands the tapped one to the screen', async ({ page }) => {

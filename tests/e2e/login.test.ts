@@ -73,7 +73,7 @@ test.describe('accounts: login, registration and Vipps', () => {
     await page.locator('[data-test="tile-account"]').click();
     await page.locator('[data-test="msg-logout"]').click();
     await expect(screen(page, 'app.home')).toBeVisible();
-    await expect(page.locator('ion-modal.message-box-modal.show-modal')).toHaveCount(0);
+    await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), `cred.userToken-${appName}`)).toBeNull();
     // The tile menu goes with the logout.
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);

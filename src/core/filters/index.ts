@@ -24,7 +24,7 @@ export function cut(
 ): string {
   if (value === null || value === undefined || value === '') return '';
   const text = String(value);
-  const limit = Number(/^\d+/.exec(String(max ?? ''))?.[0] ?? 0);
+  const limit = Number(/^\s*(\d+)/.exec(String(max ?? ''))?.[1] ?? 0);
   if (!limit) return text;
   if (text.length <= limit) return text;
   let shortened = text.slice(0, limit);

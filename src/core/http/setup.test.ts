@@ -109,6 +109,17 @@ describe('response interceptor: failures', () => {
     expect(pops.shown).toHaveLength(2);
   });
 
+  it('a server that never answers fails the caller after the time-out, as a lost connection', async () => {
+    const hung = ((_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )) as unknown as typeof fetch;
+    const api = new Api('http://club.test/appAPI', hung);
+    api.interceptors.push(connectionResponseInterceptor);
+    await expect(api.get('/news/list', {}, { timeoutMs: 5 })).rejects.toMatchObject({ kind: 'timeout', status: 0 });
+    expect(pops.shown.map((p) => p.options.title)).toEqual(['NO_INTERNET_CONNECTION_TITLE']);
+  });
+
   it('TRY_AGAIN before any screen was entered restarts the interface', async () => {
     interceptorDeps.reloadScreen = vi.fn(() => false);
     const { api } = scriptedApi(['offline']);

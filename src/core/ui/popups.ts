@@ -1,4 +1,5 @@
 import { sanitizeMarkup } from '../i18n';
+import { escapeMarkup } from '../filters';
 
 export interface PopupButton {
   text: string;
@@ -40,8 +41,8 @@ export interface Popups {
   toast(text: string, ms?: number): Promise<void>;
 }
 
-export const escapeText = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+/** A text made safe to stand inside markup. */
+export const escapeText = escapeMarkup;
 
 /** Turns alert options into the message that the Ionic alert shows (it takes markup). */
 export function alertMessage(o: Pick<AlertOptions, 'text' | 'html'>): string | undefined {
@@ -107,11 +108,23 @@ export function fakePopups(): FakePopups {
 // Until start-up installs the Ionic popups (and in tests) popups are recorded only.
 let current: Popups = fakePopups();
 
+// The spinner shares one overlay with the message box: opening it replaces the box.
+const spinnerTakesOverlay = new Set<() => void>();
+
+/** Runs `giveWay` whenever the spinner opens; returns its removal. */
+export function onSpinnerShown(giveWay: () => void): () => void {
+  spinnerTakesOverlay.add(giveWay);
+  return () => spinnerTakesOverlay.delete(giveWay);
+}
+
 /** The popups in force; tests install `fakePopups()`. */
 export const popups: Popups = {
   alert: (o) => current.alert(o),
   actionSheet: (o) => current.actionSheet(o),
-  showLoading: () => current.showLoading(),
+  showLoading: () => {
+    for (const giveWay of spinnerTakesOverlay) giveWay();
+    return current.showLoading();
+  },
   hideLoading: () => current.hideLoading(),
   toast: (t, ms) => current.toast(t, ms),
 };

@@ -3,6 +3,28 @@ import { alertMessage, type Popups } from './popups';
 
 let loading: HTMLIonLoadingElement | null = null;
 let loadingCount = 0;
+let settling: Promise<void> = Promise.resolve();
+
+/**
+ * Brings the one spinner in line with the count, one step at a time: two
+ * requests that show it together must not create two spinners, one of which
+ * nobody would ever close.
+ */
+function settleLoading(): Promise<void> {
+  settling = settling
+    .then(async () => {
+      if (loadingCount > 0 && !loading) {
+        loading = await loadingController.create({});
+        await loading.present();
+      } else if (loadingCount === 0 && loading) {
+        const l = loading;
+        loading = null;
+        await l.dismiss();
+      }
+    })
+    .catch(() => undefined);
+  return settling;
+}
 
 export const ionicPopups: Popups = {
   async alert(o) {
@@ -42,21 +64,11 @@ export const ionicPopups: Popups = {
   },
   async showLoading() {
     loadingCount++;
-    if (loading) return;
-    loading = await loadingController.create({});
-    if (loadingCount > 0) await loading.present();
-    else {
-      await loading.dismiss();
-      loading = null;
-    }
+    await settleLoading();
   },
   async hideLoading() {
     loadingCount = Math.max(0, loadingCount - 1);
-    if (loadingCount === 0 && loading) {
-      const l = loading;
-      loading = null;
-      await l.dismiss().catch(() => undefined);
-    }
+    await settleLoading();
   },
   async toast(text, ms = 2000) {
     const el = await toastController.create({ message: text, duration: ms, position: 'bottom' });

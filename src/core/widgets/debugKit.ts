@@ -4,6 +4,7 @@ import ImageModal from '@/templates/shared/image-modal.vue';
 import Selector from '@/templates/shared/selector.vue';
 import { createOptionPopover } from './optionPopover';
 import { createImageViewer } from './imageViewer';
+import { popups } from '../ui/popups';
 import { hideMessageBox, oneButtonAlert, showMessageBox, type CustomMsg } from './messageBox';
 
 let viewer: ReturnType<typeof createImageViewer> | null = null;
@@ -57,6 +58,10 @@ export const debugKit = {
       });
     }
     popover.showOptions(options);
+  },
+  /** The busy spinner, as a screen's request shows and hides it. */
+  loading(on: boolean): Promise<void> {
+    return on ? popups.showLoading() : popups.hideLoading();
   },
   alert(title: string, message: string, buttonText: string): Promise<void> {
     return oneButtonAlert(title, message, buttonText, () => void debugKit.pressed.push('followUp'));

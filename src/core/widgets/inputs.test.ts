@@ -73,6 +73,13 @@ describe('telephone masks', () => {
     ]);
     await input.setValue('');
     expect([PhoneMaskFormat.maskValue, model.value]).toEqual([MASK_3_2_3, '']);
+    // A number the screen puts in (picked from the contacts) switches the mask as a typed one does.
+    model.value = '22334455';
+    await nextTick();
+    expect([PhoneMaskFormat.maskValue, (input.element as HTMLInputElement).value]).toEqual([
+      MASK_2_2_2_2,
+      '22 33 44 55',
+    ]);
   });
 
   it('shows a model set from outside through the fixed mask', async () => {

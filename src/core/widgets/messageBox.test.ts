@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import SharedMessage from '@/templates/shared/message.vue';
-import { fakePopups, installPopups, type FakePopups } from '../ui/popups';
+import MessageBoxHost from './MessageBoxHost.vue';
+import { fakePopups, installPopups, popups as realPopups, type FakePopups } from '../ui/popups';
 import { nav } from '../screens/nav';
 import { Lifetime } from '../screens/lifetime';
 import { hideMessageBox, messageBox, oneButtonAlert, showMessageBox, type CustomMsg } from './messageBox';
@@ -100,6 +101,31 @@ describe('message box', () => {
     life.end();
     expect(messageBox.screen).toBeNull();
   });
+
+  it('gives way to the spinner: the spinner replaces the box instead of covering it', async () => {
+    const popups = fakePopups();
+    installPopups(popups);
+    showMessageBox(screenWith({ message_text: 'x' }));
+    await realPopups.showLoading();
+    expect([messageBox.screen, popups.loadingCount]).toEqual([null, 1]);
+  });
+
+  it('leaves nothing over the screen once hidden, not even a fading panel, and starts fresh on every showing', async () => {
+    const host = mount(MessageBoxHost, { attachTo: document.body });
+    const overlays = () => host.findAll('[data-test="message-box-overlay"]');
+    showMessageBox(screenWith({ message_text: 'Først' }));
+    await nextTick();
+    expect(overlays().map((o) => o.text())).toEqual([expect.stringContaining('Først')]);
+    hideMessageBox();
+    // The screen changes right after the OK: the next screen must take taps at once.
+    await nextTick();
+    expect(overlays()).toHaveLength(0);
+    showMessageBox(screenWith({ message_text: 'Så' }));
+    await nextTick();
+    expect(overlays().map((o) => o.text())).toEqual([expect.stringContaining('Så')]);
+    hideMessageBox();
+    host.unmount();
+  });
 });
 
 describe('one-button alert', () => {
@@ -123,12 +149,18 @@ describe('one-button alert', () => {
     expect(followUp).toHaveBeenCalledOnce();
   });
 
-  // The markup's sanitizing is checked in Chromium (tests/e2e/kit.test.ts): happy-dom's parser misleads DOMPurify.
-  it('shows "OK" for an empty button text and takes no follow-up', async () => {
-    const done = oneButtonAlert('Feil', '<p>Prøv igjen</p>', '', null);
+  it('shows "OK" for an empty button text, keeps safe markup of a server message only, takes no follow-up', async () => {
+    const done = oneButtonAlert(
+      'Feil',
+      '<img src="x" onerror="alert(1)"><p>Prøv <b>igjen</b></p><script>x()</script>',
+      '',
+      null,
+    );
     await nextTick();
     const shown = popups.shown[0]?.options as { html: string; buttons: Array<{ text: string }> };
     expect(shown.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(shown.html).toContain('<b>igjen</b>');
+    expect(shown.html).not.toMatch(/onerror|<script/);
     await popups.press('OK');
     await expect(done).resolves.toBeUndefined();
   });

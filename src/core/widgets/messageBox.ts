@@ -21,7 +21,7 @@
 import { shallowReactive } from 'vue';
 import { sanitizeMarkup } from '../i18n';
 import type { Lifetime } from '../screens/lifetime';
-import { popups } from '../ui/popups';
+import { onSpinnerShown, popups } from '../ui/popups';
 
 export interface CustomMsg {
   /** Shown as plain text with its line breaks kept. */
@@ -76,6 +76,9 @@ export function showMessageBox(screen: MessageScreen, life?: Lifetime): void {
 export function hideMessageBox(): void {
   messageBox.screen = null;
 }
+
+// The busy spinner replaces the box in the one overlay they share.
+onSpinnerShown(hideMessageBox);
 
 /**
  * An alert with a title, a message (markup, sanitized: callers pass server
