@@ -66,10 +66,10 @@ async function main() {
   }
 }
 
-/** The buy screen's figures, when the build has the buy screen's measures. */
+/** The buy screen's figures (BENCH_SEATMAP=off leaves them out). */
 async function seatMapFigures(browser: import('playwright-core').Browser): Promise<string | null> {
-  const script = process.env.BENCH_SEATMAP;
-  if (!script) return null;
+  const script = process.env.BENCH_SEATMAP ?? './bench-seatmap.ts';
+  if (script === 'off') return null;
   const mod = (await import(script)) as { measure(b: typeof browser, base: string): Promise<string> };
   return mod.measure(browser, `http://127.0.0.1:${port}`);
 }
