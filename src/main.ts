@@ -18,6 +18,7 @@ import { configurationPhase, deviceReady, runPhase } from './core/startup';
 import { installGlobals } from './core/globals';
 import { installDebugHooks } from './core/debugHooks';
 import { platform } from './core/platform';
+import { shellBuilt } from './core/screens/shellBuilt';
 import './registrations';
 
 async function main(): Promise<void> {
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   runPhase(app);
   await router.isReady();
   app.mount('#app');
+  // The shell must hear the start's refusals and links; a shell that never comes must not stop the start.
+  await Promise.race([shellBuilt, new Promise((r) => setTimeout(r, 5000))]);
   await deviceReady();
   document.documentElement.dataset.ready = 'true';
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
 import { defineComponent } from 'vue';
 import { installPlatform } from './platform';
@@ -53,6 +53,15 @@ describe('start-up', () => {
     expect(t('NO_SUCH_KEY_ANYWHERE')).toBe('NO_SUCH_KEY_ANYWHERE');
   });
 
+  it.each([['de_DE'], ['""'], ['{"x":1}']])('a stored value %s that names no table counts as none', async (stored) => {
+    device.local.setItem(langKey, stored);
+    await start();
+    expect(currentLanguage.value).toBe('nb_NO');
+    expect(device.local.getItem(langKey)).toBe('nb_NO');
+    expect(api.headers['language']).toBe('nb_NO');
+    expect(t('NOT_NOW')).toBe('Ikke nå');
+  });
+
   it('without a stored token removes the user id and offers an account', async () => {
     device.keyValue.set('userId-tnd-hb', 5);
     await start();
@@ -75,6 +84,30 @@ describe('start-up', () => {
       platform: 'android',
     });
     expect('X-Requested-With' in api.headers).toBe(false);
+  });
+
+  it('handles the link that started the app after the login is restored and the guard runs', async () => {
+    device.credentialData.set('userToken-tnd-hb', 'tok-123');
+    const get = device.credentials.get;
+    // The link arrives while device ready is still reading the token.
+    device.credentials.get = async (k) => {
+      device.deliverAppLink('no.tnddemo.fanapp://?bm=5');
+      return get(k);
+    };
+    await start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.current).toMatchObject({ name: 'app.buyTicket', params: { gameId: '5' } });
+  });
+
+  it('ignores a link on no known route without writing its contents anywhere', async () => {
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
+    await start();
+    device.deliverAppLink('no.tnddemo.fanapp://elsewhere?code=secret-123');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.current?.name).toBe('app.home');
+    const written = spies.flatMap((s) => s.mock.calls.flat().map(String));
+    expect(written.some((w) => w.includes('secret-123'))).toBe(false);
+    spies.forEach((s) => s.mockRestore());
   });
 
   it('runs the phone-only steps only where the keyboard facility exists', async () => {

@@ -7,6 +7,9 @@ import { buildScreenMap, type ScreenState } from './screens/map';
 import { buildRouter } from './screens/router';
 import { nav } from './screens/nav';
 import { addPendingTemplates } from './screens/registry';
+import { dropKeptScreens } from './screens/host';
+import { bus } from './bus';
+import { debugLog } from './shell/debugLog';
 import { pendingTemplates, placeholderStates } from './screens/placeholders';
 import { registerBackButtonAction } from './backButton';
 import { installResponseInterceptor, setDefaultHeaders } from './http/setup';
@@ -23,12 +26,17 @@ export interface Started {
   language: LanguageCode;
 }
 
-/** The stored language, quotes removed (the first start writes it bare, the language sheet as JSON). */
+const languages: readonly string[] = ['nb_NO', 'en_US'] satisfies LanguageCode[];
+
+/**
+ * The stored language, quotes removed (the first start writes it bare, the language sheet as JSON).
+ * A code the app has no table for counts as none: it would leave every text a key.
+ */
 export function storedLanguage(): LanguageCode | null {
   const raw = platform.local.getItem(`ls.${keys.language()}`);
   if (!raw) return null;
   const code = raw.replace(/"/g, '');
-  return code ? (code as LanguageCode) : null;
+  return languages.includes(code) ? (code as LanguageCode) : null;
 }
 
 /** Configuration phase: runs once, before any screen exists. */
@@ -60,6 +68,8 @@ export function runPhase(app: VueApp): void {
   const recent = platform.local.getItem('recentSearch');
   if (!recent) platform.local.setItem('recentSearch', '');
   app.config.globalProperties.configValues = config;
+  // Kept screens hold the user's data; the next user must not see it.
+  bus.on('event:auth-logout-complete', () => dropKeptScreens());
 }
 
 /** Device ready: runs once; links and pushes that arrive meanwhile wait for its end. */
@@ -71,7 +81,7 @@ export async function deviceReady(): Promise<void> {
     const match = matchAppLink(url, config.appSchema);
     // A link may carry a login code: its contents never reach the log.
     if (!match) {
-      if (config.debugEnabled) console.debug('app link on no known route');
+      debugLog('app link on no known route');
       return;
     }
     handleCall(match);

@@ -1,5 +1,12 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { appName, currentState, dismissWelcome, freshStart, pressBack, waitReady } from './helpers';
+
+async function logIn(page: Page): Promise<void> {
+  const login = page.locator('[data-state="app.login"]');
+  await login.locator('[data-test="login-phone"]').fill('90000001');
+  await login.locator('[data-test="login-password"]').fill('demo1234');
+  await login.locator('[data-test="login-submit"]').click();
+}
 
 test.describe('start-up', () => {
   test('a first start shows the no-account popup, and its buttons lead where they should', async ({
@@ -55,15 +62,40 @@ test.describe('start-up', () => {
     const refused = await page.evaluate(() => window.fanAppDebug?.lastRefused());
     expect(refused).toEqual({ name: 'app.inbox', params: {} });
     expect(await page.evaluate(() => window.fanAppDebug?.previousState())).toBe('app.home');
+
+    // A start at the address of such a screen is judged the same way.
+    await page.goto('/app/inbox');
+    await waitReady(page);
+    await expect(page.locator('[data-state="app.login"]')).toBeVisible();
+    await expect(page.locator('[data-state="app.inbox"]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.fanAppDebug?.lastRefused())).toEqual({ name: 'app.inbox', params: {} });
+    await dismissWelcome(page);
+    await logIn(page);
+    await expect(page.locator('[data-state="app.inbox"]')).toBeVisible();
+  });
+
+  test('a link that starts the app is judged after the guard starts, and opens after the login', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/reset');
+    await page.goto(`/app/home?applink=${encodeURIComponent('no.tnddemo.fanapp://?bm=12')}`);
+    await waitReady(page);
+    await dismissWelcome(page);
+    await expect(page.locator('[data-state="app.login"]')).toBeVisible();
+    await logIn(page);
+    await expect(page.locator('[data-state="app.buyTicket"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/buy_tickets\/12$/);
   });
 
   test('the back button goes back, or to app.home, never out of the app', async ({ page, request }) => {
     await freshStart(page, request, '/app/schedule');
-    await dismissWelcome(page);
     expect(await currentState(page)).toBe('app.schedule');
-    // no history: back goes to the home screen
+    // no history: back goes to the home screen, and the open popup stays open over it
     await pressBack(page);
     await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+    await expect(page.locator('ion-alert.no-account-popup')).toBeVisible();
+    await dismissWelcome(page);
     await pressBack(page);
     await expect(page.locator('[data-state="app.home"]')).toBeVisible();
     expect(page.url()).toContain('/app/home');

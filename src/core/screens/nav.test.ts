@@ -67,6 +67,22 @@ describe('login guard', () => {
     expect(navi.current?.name).toBe('app.inbox');
   });
 
+  it('judges the screen a start opened at its address once the guard starts', async () => {
+    const router = await setup(false);
+    await router.push('/app/buy_tickets/4');
+    navi.startGuard(() => loggedIn);
+    await router.isReady();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navi.stack.map((e) => e.name)).toEqual(['app.login']);
+    expect(refused).toEqual([['app.buyTicket', { gameId: '4' }]]);
+
+    loggedIn = true;
+    await router.push('/app/inbox');
+    navi.startGuard(() => loggedIn);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navi.current?.name).toBe('app.inbox');
+  });
+
   it('refuses hashtag links opened by address like taps', async () => {
     await setup();
     await navi.goUrl('/app/didudovu/search/derby');
@@ -109,6 +125,9 @@ describe('history', () => {
     const router = await setup();
     await navi.go('app.news');
     await router.push('/nowhere/at/all');
+    expect(navi.current?.name).toBe('app.home');
+    await navi.go('app.news');
+    await router.push('/app');
     expect(navi.current?.name).toBe('app.home');
   });
 });

@@ -50,6 +50,13 @@ export class Navigator {
   startGuard(isLoggedIn: () => boolean): void {
     this.isLoggedIn = isLoggedIn;
     this.guardOn = true;
+    // A browser may start at any address (a reload): a screen shown unguarded is judged now.
+    const route = this.router?.currentRoute.value;
+    const shown = route?.meta.state as ScreenState | undefined;
+    if (route && shown?.loginRequired && !isLoggedIn()) {
+      bus.emit('event:auth-loginPreviousView', { name: shown.name }, paramsOf(route));
+      void this.go('app.login', {}, { historyRoot: true });
+    }
   }
 
   state(name: string): ScreenState | undefined {

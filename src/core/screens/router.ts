@@ -47,7 +47,8 @@ export function buildRouter(states: ScreenState[], shell: Component, opts: { mem
     history: opts.memory ? createMemoryHistory() : createWebHistory(import.meta.env?.BASE_URL ?? '/'),
     routes: [
       { path: '/', redirect: FALLBACK_URL },
-      { path: '/app', component: shell, children: top },
+      // The shell is never shown by itself.
+      { path: '/app', component: shell, children: [{ path: '', redirect: FALLBACK_URL }, ...top] },
       { path: '/:pathMatch(.*)*', redirect: FALLBACK_URL },
     ],
   });

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { RouterView } from 'vue-router';
+import { flushPromises, mount } from '@vue/test-utils';
+import { bus } from '../bus';
+import { runPhase } from '../startup';
+import { resetBackButton } from '../backButton';
+import type { ScreenState } from './map';
+import { buildRouter } from './router';
+import { dropKeptScreens } from './host';
+import { addPendingTemplates, registerControllers, type ScreenContext } from './registry';
+import ScreenOutlet from './ScreenOutlet.vue';
+
+function state(name: string, url: string, rebuilt: boolean): ScreenState {
+  return {
+    name,
+    url,
+    loginRequired: false,
+    view: 'menuContent',
+    rebuilt,
+    controller: `${name}Ctrl`,
+    template: `hosttest/${name}`,
+    parent: 'app',
+    fullUrl: `/app${url}`,
+    pathParams: url.includes(':id') ? ['id'] : [],
+    queryParams: [],
+  };
+}
+
+const states = [
+  state('app.home', '/home', true),
+  state('app.kept', '/kept/:id', false),
+  state('app.fresh', '/fresh', true),
+];
+const log: string[] = [];
+let built: Record<string, number>;
+
+function factory(name: string) {
+  return (ctx: ScreenContext) => {
+    built[name] = (built[name] ?? 0) + 1;
+    const id = `${name}#${built[name]}`;
+    // A listener that must end with the screen.
+    ctx.life.on('newTicketsReceived', () => log.push(`${id} heard`));
+    ctx.life.add(() => log.push(`${id} ended`));
+    return {
+      id,
+      enter: () => log.push(`${id} enter ${ctx.params.id ?? ''}`.trim()),
+      leave: () => log.push(`${id} leave`),
+    };
+  };
+}
+
+registerControllers({
+  'app.homeCtrl': async () => () => ({ id: 'home' }),
+  'app.keptCtrl': async () => factory('kept'),
+  'app.freshCtrl': async () => factory('fresh'),
+});
+const Tpl = defineComponent({
+  props: { ctrl: { type: Object, required: true } },
+  setup: (props) => () => h('p', String((props.ctrl as { id: string }).id)),
+});
+addPendingTemplates(['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh'], async () => Tpl);
+
+async function mountHost() {
+  const router = buildRouter(states, ScreenOutlet, { memory: true });
+  mount(RouterView, { global: { plugins: [router] } });
+  const go = async (url: string) => {
+    await router.push(url);
+    await flushPromises();
+  };
+  return go;
+}
+
+beforeEach(() => {
+  dropKeptScreens();
+  log.length = 0;
+  built = {};
+});
+
+describe('screen host', () => {
+  it('keeps a screen that is not rebuilt: a later entry with the same parameters runs only the entry hook', async () => {
+    const go = await mountHost();
+    await go('/app/kept/1');
+    await go('/app/fresh');
+    await go('/app/kept/1');
+    expect(built).toEqual({ kept: 1, fresh: 1 });
+    expect(log).toEqual([
+      'kept#1 enter 1',
+      'kept#1 leave',
+      'fresh#1 enter',
+      'fresh#1 leave',
+      'fresh#1 ended',
+      'kept#1 enter 1',
+    ]);
+    // other parameters make another screen
+    await go('/app/kept/2');
+    expect(built.kept).toBe(2);
+  });
+
+  it('ends everything a rebuilt screen started when it ends, and builds it anew on the next entry', async () => {
+    const go = await mountHost();
+    await go('/app/fresh');
+    bus.emit('newTicketsReceived');
+    await go('/app/kept/1');
+    bus.emit('newTicketsReceived');
+    await go('/app/fresh');
+    expect(built.fresh).toBe(2);
+    // the first fresh screen heard the event once, before it ended; the kept one keeps listening
+    expect(log.filter((l) => l.endsWith('heard'))).toEqual(['fresh#1 heard', 'kept#1 heard']);
+  });
+
+  it('drops the kept screens on a logout, so the next user gets them built anew', async () => {
+    resetBackButton();
+    runPhase({ config: { globalProperties: {} } } as never);
+    const go = await mountHost();
+    await go('/app/kept/1');
+    await go('/app/fresh');
+    bus.emit('event:auth-logout-complete');
+    expect(log).toContain('kept#1 ended');
+    await go('/app/kept/1');
+    expect(built.kept).toBe(2);
+  });
+});
