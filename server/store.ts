@@ -15,6 +15,11 @@ export function fixtureNames(): string[] {
     .map((f) => f.replace(/\.json$/, ''));
 }
 
+/** A record's own entry under a name from a request; inherited names such as "constructor" find nothing. */
+export function own<T>(record: Record<string, T>, name: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+}
+
 type Seed<T> = () => T;
 
 /**

@@ -44,6 +44,18 @@ describe('the stand-in for the shell', () => {
     ).toBe(true);
   });
 
+  it('has a content page for every tile that opens one', async () => {
+    const { body } = await get('/appAPI/commons/getMenuOptionsV2');
+    const names = (body.options as Array<{ internal_link: string; internal_link_params?: { codeName?: string } }>)
+      .filter((o) => o.internal_link === 'app.contentView')
+      .map((o) => o.internal_link_params?.codeName ?? '');
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) {
+      const page = await get(`/appAPI/commons/getContent?codeName=${encodeURIComponent(name)}`);
+      expect([name, page.body.error]).toEqual([name, false]);
+    }
+  });
+
   it("gives the purchase figures of one's own order only", async () => {
     const post = (token: string) =>
       s.app.inject({

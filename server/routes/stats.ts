@@ -1,6 +1,6 @@
 import type { Area } from '../context';
 import { fail, ok } from '../envelope';
-import { fixture } from '../store';
+import { fixture, own } from '../store';
 import { requireUser } from '../auth';
 
 interface PurchaseData {
@@ -15,7 +15,7 @@ export const stats: Area = (s) => {
     const userId = requireUser(req, reply);
     if (userId === null) return reply;
     const { orderId } = (req.body ?? {}) as { orderId?: unknown };
-    const order = data().orders[String(orderId ?? '')];
+    const order = own(data().orders, String(orderId ?? ''));
     if (!order || order.userId !== userId) return fail('Ingen kjøpsdata for denne ordren.');
     const { userId: _owner, ...figures } = order;
     return ok(figures);

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, StandIn } from '../context';
 import { ok, fail } from '../envelope';
 import { requireUser } from '../auth';
-import { fixture } from '../store';
+import { fixture, own } from '../store';
 
 // ---- the arena fixture as written (compact rows; the stand-in expands them)
 
@@ -252,7 +252,8 @@ export const tickets: Area = (s: StandIn) => {
     const prices = (a.prices[String(b.sectionId)] ?? a.prices['*'] ?? []).map((p) => {
       let price = p.price;
       for (const c of codes) {
-        const lowered = a.promoCodes[c.toUpperCase()]?.prices[String(p.id)];
+        const code = own(a.promoCodes, c.toUpperCase());
+        const lowered = code ? own(code.prices, String(p.id)) : undefined;
         if (lowered !== undefined) price = Math.min(price, lowered);
       }
       return { ...p, price };

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../context';
 import { fail, ok } from '../envelope';
-import { fixture } from '../store';
+import { fixture, own } from '../store';
 import { requireUser, tokens } from '../auth';
 import { uploadedPictureAddress } from './upload';
 
@@ -191,7 +191,7 @@ export const users: Area = (s) => {
   s.app.post('/appAPI/users/checkPhoneVerification', async (req) => {
     const b = body(req);
     const phone = str(b.phoneNumber);
-    const pending = data().sms[phone];
+    const pending = own(data().sms, phone);
     if (!pending || pending.userId !== Number(b.userId)) return fail('Be om en ny kode.', 855);
     if (pending.code !== str(b.code)) {
       pending.attempts++;
@@ -309,7 +309,7 @@ export const users: Area = (s) => {
 
   s.app.post('/appAPI/users/loginVippsFinish', async (req) => {
     const b = body(req);
-    const grant = data().vippsCodes[str(b.code)];
+    const grant = own(data().vippsCodes, str(b.code));
     const refused = fail('Vipps-innloggingen kunne ikke fullføres.', undefined, {
       response: { action: 'login', error_code: 1 },
     });
@@ -358,7 +358,7 @@ export const users: Area = (s) => {
   s.app.post('/stand-in/vipps/authorize', async (req) => {
     const b = body(req);
     const state = str(b.state);
-    if (!data().vippsStates[state]) return fail('Ukjent eller brukt innlogging.');
+    if (!own(data().vippsStates, state)) return fail('Ukjent eller brukt innlogging.');
     if (b.cancel === true) {
       delete data().vippsStates[state];
       return ok({ link: `${APP_SCHEME}://login-app-redirect?error=access_denied&state=${state}` });
@@ -375,7 +375,7 @@ export const users: Area = (s) => {
   // Test-only: the last SMS code sent to a phone (the stand-in sends no SMS).
   s.app.get('/__control/users/sms', async (req) => {
     const phone = str((req.query as { phone?: string }).phone);
-    const pending = data().sms[phone];
+    const pending = own(data().sms, phone);
     return pending ? ok({ code: pending.code }) : fail('No code sent to that phone');
   });
 };

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { FakeClock, installClock } from '@/core/clock';
+import { initI18n, setTableLoader, useLanguage } from '@/core/i18n';
 import { Lifetime } from '@/core/screens/lifetime';
 import { calculateTimeToStart, timeToStartAt, type TimeToStart } from './countdown';
 
@@ -69,5 +71,31 @@ describe('calculateTimeToStart', () => {
     expect(clock.pending()).toBe(1);
     life2.end();
     expect(clock.pending()).toBe(0);
+  });
+});
+
+describe('calculateTimeToStart after a language change', () => {
+  it('writes the units in the new language at once, and not after the screen has gone', async () => {
+    const tables: Record<string, Record<string, string>> = {
+      nb_NO: { DAYS: 'dager', HOURS: 'timer', MINUTES: 'minutter' },
+      en_US: { DAYS: 'days', HOURS: 'hours', MINUTES: 'minutes' },
+    };
+    setTableLoader(async (code) => tables[code] ?? {});
+    await initI18n('nb_NO');
+    installClock(new FakeClock(now));
+    const life = new Lifetime();
+    const seen: TimeToStart[] = [];
+    calculateTimeToStart({ life, kickOff: () => kickOffIn(D + 2 * H), update: (v) => seen.push(v) }).run();
+    expect(seen.at(-1)?.desc).toBe('1 dager 2 timer 0 minutter ');
+
+    await useLanguage('en_US');
+    await nextTick();
+    expect(seen.at(-1)?.desc).toBe('1 days 2 hours 0 minutes ');
+
+    life.end();
+    const count = seen.length;
+    await useLanguage('nb_NO');
+    await nextTick();
+    expect(seen).toHaveLength(count);
   });
 });

@@ -1,5 +1,6 @@
+import { watch } from 'vue';
 import { clock } from '@/core/clock';
-import { parseServerDate, t } from '@/core/i18n';
+import { currentLanguage, parseServerDate, t } from '@/core/i18n';
 import type { Lifetime } from '@/core/screens/lifetime';
 
 /** The kick-off countdown a screen shows. */
@@ -63,7 +64,9 @@ export function calculateTimeToStart(o: CountdownOptions): { run: () => void; ca
     cancelPending?.();
     cancelPending = null;
   };
+  let ran = false;
   const run = () => {
+    ran = true;
     const value = timeToStartAt(o.kickOff(), clock.now(), o.notStarted ? o.notStarted() : true);
     o.update(value);
     if (value.show) {
@@ -74,5 +77,12 @@ export function calculateTimeToStart(o: CountdownOptions): { run: () => void; ca
       }, COUNTDOWN_RERUN_MS);
     }
   };
+  // The units are words of the interface language: after a language change the text is
+  // written anew at once, not up to a minute later in the old language.
+  o.life.add(
+    watch(currentLanguage, () => {
+      if (ran && !o.life.isEnded) run();
+    }),
+  );
   return { run, cancel };
 }
