@@ -11,7 +11,7 @@ interface Gap {
   amount: number;
   type?: string;
 }
-interface RowSpec {
+interface RowPlan {
   row_no: number;
   row_display?: string;
   seats: number;
@@ -19,9 +19,9 @@ interface RowSpec {
   states?: Record<string, number>;
   gaps?: Record<string, Gap>;
 }
-interface SeatMapSpec {
+interface SeatMapPlan {
   free_seating?: boolean;
-  rows?: RowSpec[];
+  rows?: RowPlan[];
   /** A large section: `rows` rows of `seats` seats, every `soldEvery`-th seat sold. */
   generate?: { rows: number; seats: number; soldEvery?: number };
 }
@@ -38,7 +38,7 @@ export interface ArenaFixture {
   arena: { layout: unknown };
   seasonCardOnlyMatches: number[];
   sections: Array<Record<string, unknown> & { id: number; section_code: string; name: string }>;
-  seatMaps: Record<string, SeatMapSpec>;
+  seatMaps: Record<string, SeatMapPlan>;
   seasonCards: Record<string, unknown[]>;
   prices: Record<string, Array<Record<string, unknown> & { id: number; price: number }>>;
   promoCodes: Record<string, { prices: Record<string, number> }>;
@@ -70,17 +70,17 @@ interface Section {
 
 export const seatId = (section: number, row: number, seat: number) => section * 100000 + row * 100 + seat;
 
-export function expandSeatMap(sectionId: number, spec: SeatMapSpec): Section {
-  const specs: RowSpec[] = spec.generate
-    ? Array.from({ length: spec.generate.rows }, (_, r) => {
-        const every = spec.generate?.soldEvery ?? 0;
+export function expandSeatMap(sectionId: number, plan: SeatMapPlan): Section {
+  const plans: RowPlan[] = plan.generate
+    ? Array.from({ length: plan.generate.rows }, (_, r) => {
+        const every = plan.generate?.soldEvery ?? 0;
         const states: Record<string, number> = {};
         if (every > 0)
-          for (let n = 1; n <= (spec.generate?.seats ?? 0); n++) if ((r * 7 + n) % every === 0) states[n] = 3;
-        return { row_no: r + 1, seats: spec.generate?.seats ?? 0, states };
+          for (let n = 1; n <= (plan.generate?.seats ?? 0); n++) if ((r * 7 + n) % every === 0) states[n] = 3;
+        return { row_no: r + 1, seats: plan.generate?.seats ?? 0, states };
       })
-    : (spec.rows ?? []);
-  const rows = specs.map((r) => ({
+    : (plan.rows ?? []);
+  const rows = plans.map((r) => ({
     row_no: r.row_no,
     row_display: r.row_display ?? String(r.row_no),
     seats: Array.from({ length: r.seats }, (_, i) => {
@@ -98,7 +98,7 @@ export function expandSeatMap(sectionId: number, spec: SeatMapSpec): Section {
   }));
   const byId = new Map<number, Seat>();
   for (const r of rows) for (const s of r.seats) byId.set(s.id_seat, s);
-  return { id: sectionId, free: !!spec.free_seating, rows, byId };
+  return { id: sectionId, free: !!plan.free_seating, rows, byId };
 }
 
 // ---- holds: per match and seat, one user, until a time
@@ -127,7 +127,7 @@ export const tickets: Area = (s: StandIn) => {
     const a = arena();
     if (!expanded || expanded.source !== a) {
       const m = new Map<number, Section>();
-      for (const [id, spec] of Object.entries(a.seatMaps)) m.set(Number(id), expandSeatMap(Number(id), spec));
+      for (const [id, plan] of Object.entries(a.seatMaps)) m.set(Number(id), expandSeatMap(Number(id), plan));
       expanded = { source: a, sections: m };
     }
     return expanded.sections;
