@@ -766,6 +766,7 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
   });
 
   return {
+    viewTitle: () => t('BUY_TICKETS'),
     gameSelected,
     fieldPicture,
     ticketForm,
