@@ -3,7 +3,7 @@
 // from a seat tap to its highlight. The app records both as performance measures.
 import type { Browser } from 'playwright-core';
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? NaN;
 };

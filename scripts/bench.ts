@@ -7,15 +7,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createStandIn } from '../server/app';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { median } from './bench-seatmap';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 3299);
 const dist = join(process.cwd(), 'dist');
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
 
 function initialScriptGzip(): { files: string[]; bytes: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -29,7 +25,14 @@ async function main() {
   await s.app.listen({ host: '127.0.0.1', port });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   const firstScreen: number[] = [];
   const matchBox: number[] = [];
@@ -42,14 +45,20 @@ async function main() {
         const marks: Record<string, number> = {};
         (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks = marks;
         new MutationObserver(() => {
-          if (!marks.firstScreen && document.querySelector('[data-state="app.home"]')) marks.firstScreen = performance.now();
-          if (!marks.matchBox && document.querySelector('[data-state="app.home"] .match-box[data-loaded="true"]')) marks.matchBox = performance.now();
+          if (!marks.firstScreen && document.querySelector('[data-state="app.home"]'))
+            marks.firstScreen = performance.now();
+          if (!marks.matchBox && document.querySelector('[data-state="app.home"] .match-box[data-loaded="true"]'))
+            marks.matchBox = performance.now();
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(`http://127.0.0.1:${port}/app/home`);
-      await page.waitForFunction(() => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks.firstScreen);
+      await page.waitForFunction(
+        () => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks.firstScreen,
+      );
       await page.waitForTimeout(1500);
-      const marks = await page.evaluate(() => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks);
+      const marks = await page.evaluate(
+        () => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks,
+      );
       firstScreen.push(marks.firstScreen ?? NaN);
       if (marks.matchBox) matchBox.push(marks.matchBox);
       await context.close();

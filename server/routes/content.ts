@@ -1,6 +1,6 @@
 import type { Area } from '../context';
 import { ok, fail } from '../envelope';
-import { fixture } from '../store';
+import { fixture, own } from '../store';
 
 type Pages = Record<string, { title: string; content: string }>;
 
@@ -9,7 +9,7 @@ export const content: Area = (s) => {
   const pages = s.store.slice('content', () => fixture<{ pages: Pages }>('content').pages);
   s.app.get('/appAPI/commons/getContent', async (req) => {
     const codeName = String((req.query as Record<string, string | undefined>).codeName ?? '');
-    const page = Object.prototype.hasOwnProperty.call(pages(), codeName) ? pages()[codeName] : undefined;
+    const page = own(pages(), codeName);
     if (!page) return fail('Siden finnes ikke.', 404);
     return ok({ content: { title: page.title, content: page.content } });
   });

@@ -39,6 +39,8 @@ export const lives: Area = (s) => {
     d.coming
       .filter((m) => kickOff(m.date_time) > Date.now())
       .sort((a, b) => kickOff(a.date_time) - kickOff(b.date_time));
+  // One match or season-card entry by the `matchId` of the query.
+  const byId = (d: MatchData, q: Query) => [...d.coming, ...d.seasonCards].find((x) => x.matchid === Number(q.matchId));
 
   s.app.get('/appAPI/lives/getNextMatchInfo', async (req) => {
     const q = req.query as Query;
@@ -59,19 +61,15 @@ export const lives: Area = (s) => {
   });
 
   s.app.get('/appAPI/lives/getMatchInfo', async (req) => {
-    const q = req.query as Query;
     const d = data();
-    const id = Number(q.matchId);
-    const m = [...d.coming, ...d.seasonCards].find((x) => x.matchid === id);
+    const m = byId(d, req.query as Query);
     if (!m) return fail('Fant ikke kampen.', 404);
     return ok({ noNextMatch: false, data: matchRecord(d, m, readerOf(req)), additionalMatches: m.additionalMatches });
   });
 
   s.app.get('/appAPI/lives/getMatchStatusById', async (req) => {
-    const q = req.query as Query;
     const d = data();
-    const id = Number(q.matchId);
-    const m = [...d.coming, ...d.seasonCards].find((x) => x.matchid === id);
+    const m = byId(d, req.query as Query);
     if (!m) return fail('Fant ikke kampen.', 404);
     const open = !ticketSalesDisable(m, d.teamId, Date.now());
     return ok({ match_status: open ? 'true' : 'false' });

@@ -1,6 +1,6 @@
-import { api } from '@/core/http/api';
+import { AuthenticationService } from './AuthenticationService';
 
 /** The login token while logged in (the `Authorization` header), else null. */
 export function availableCredentials(): string | null {
-  return api.headers['Authorization'] || null;
+  return AuthenticationService.availableCredentials();
 }

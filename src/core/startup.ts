@@ -10,6 +10,7 @@ import { addPendingTemplates } from './screens/registry';
 import { dropKeptScreens } from './screens/host';
 import { bus } from './bus';
 import { debugLog } from './shell/debugLog';
+import { readStoredLanguage } from './shell/stored';
 import { pendingTemplates, placeholderStates } from './screens/placeholders';
 import { registerBackButtonAction } from './backButton';
 import { installResponseInterceptor, setDefaultHeaders } from './http/setup';
@@ -26,22 +27,9 @@ export interface Started {
   language: LanguageCode;
 }
 
-const languages: readonly string[] = ['nb_NO', 'en_US'] satisfies LanguageCode[];
-
-/**
- * The stored language, quotes removed (the first start writes it bare, the language sheet as JSON).
- * A code the app has no table for counts as none: it would leave every text a key.
- */
-export function storedLanguage(): LanguageCode | null {
-  const raw = platform.local.getItem(`ls.${keys.language()}`);
-  if (!raw) return null;
-  const code = raw.replace(/"/g, '');
-  return languages.includes(code) ? (code as LanguageCode) : null;
-}
-
 /** Configuration phase: runs once, before any screen exists. */
 export async function configurationPhase(shell: Component, opts: { memoryHistory?: boolean } = {}): Promise<Started> {
-  let language = storedLanguage();
+  let language = readStoredLanguage();
   if (!language) {
     language = config.languageCode;
     platform.local.setItem(`ls.${keys.language()}`, language);
@@ -102,7 +90,7 @@ export async function deviceReady(): Promise<void> {
     void showNoAccountPopup();
   }
   const info = await platform.device.info().catch(() => null);
-  const lang = storedLanguage();
+  const lang = readStoredLanguage();
   setDefaultHeaders(info, lang);
   nav.startGuard(() => !!availableCredentials());
   if (platform.device.hasKeyboardFacility) {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
-import { count, isEvent, isRecord, type PlayedMatchRow } from './matchRecords';
+import { isEvent, isRecord, penaltyGoals, type PlayedMatchRow } from './matchRecords';
 import { rowsOf, scheduletService as defaultService, type ScheduletService } from './scheduleService';
 import { nav } from '@/core/screens/nav';
 import { t } from '@/core/i18n';
@@ -69,12 +69,6 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
     return getPlayedMatches(PAGE_SIZE, state.playedMatches.length);
   }
 
-  function penalties(row: PlayedMatchRow): { home: number; away: number } | null {
-    const h = count(row.home_penalty_goals);
-    const a = count(row.away_penalty_goals);
-    return h + a > 0 ? { home: h, away: a } : null;
-  }
-
   // A stray value in a page still counts in the offset, but is never drawn.
   const shownPlayed = computed(() => state.playedMatches.filter((row) => isRecord(row)));
 
@@ -88,7 +82,7 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
     canLoad: () => state.canLoadGames,
     showEmpty: computed(() => shownPlayed.value.length === 0),
     isEvent,
-    penalties,
+    penalties: (row: PlayedMatchRow) => penaltyGoals(row),
     // Every played row, match or event, opens the report's events tab.
     openPlayed: (row: PlayedMatchRow) => deps.go('app.gameStats.actions', { gameId: row.id }),
   };

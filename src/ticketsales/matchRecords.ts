@@ -144,6 +144,15 @@ export function extraMatches(r: { additionalMatches?: unknown } | null | undefin
   return Array.isArray(list) ? list.filter((m) => isRecord<AdditionalMatch>(m)) : [];
 }
 
+/** The penalty goals of a played match, or null when it had no shoot-out. */
+export function penaltyGoals(
+  r: { home_penalty_goals?: NumLike; away_penalty_goals?: NumLike } | null | undefined,
+): { home: number; away: number } | null {
+  const home = count(r?.home_penalty_goals);
+  const away = count(r?.away_penalty_goals);
+  return home + away > 0 ? { home, away } : null;
+}
+
 export function isEvent(r: { event_type?: NumLike } | null | undefined): boolean {
   return num(r?.event_type) === 2;
 }

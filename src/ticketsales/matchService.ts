@@ -1,7 +1,6 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
 import { config as defaultConfig } from '@/core/config';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
+import { storedUserId } from '@/accounts/identity';
 import { nav } from '@/core/screens/nav';
 import type { MatchAnswer, MatchRecord } from './matchRecords';
 
@@ -13,13 +12,6 @@ export interface MatchServiceDeps {
   /** The stored user id, or null when none is stored. */
   userId: () => string | number | null;
   openLogin: () => void;
-}
-
-/** The stored user id; left out of requests when none is stored. */
-export function storedUserId(): string | number | null {
-  const v = platform.keyValue.get<string | number>(keys.userId());
-  if (v === null || v === undefined || v === '') return null;
-  return v as string | number;
 }
 
 /** The gate reader's current match, as `result` of its answer. */

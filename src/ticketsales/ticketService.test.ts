@@ -3,7 +3,7 @@ import { createTicketService, type TicketService } from './ticketService';
 
 type Call = { method: 'GET' | 'POST'; path: string; values: Record<string, unknown> };
 
-function service(stored: Record<string, string | number> = { 'userId-tnd-hb': 101, 'userEmail-tnd-hb': '90000001' }) {
+function service(stored: { userId?: number; phone?: string } = { userId: 101, phone: '90000001' }) {
   const calls: Call[] = [];
   const svc = createTicketService({
     get: async (path, values) => {
@@ -14,7 +14,8 @@ function service(stored: Record<string, string | number> = { 'userId-tnd-hb': 10
       calls.push({ method: 'POST', path, values: values as Record<string, unknown> });
       return { error: false };
     },
-    stored: (k) => stored[k],
+    userId: () => stored.userId ?? null,
+    phone: () => stored.phone ?? null,
     config: { languageId: 2, teamId: 3, sectionId: 9 },
   });
   return { svc, calls };

@@ -1,3 +1,4 @@
+import { storedUserId } from '@/accounts/identity';
 import { api, type Answer } from '@/core/http/api';
 import { config } from '@/core/config';
 import { platform } from '@/core/platform';
@@ -44,17 +45,19 @@ type Value = string | number | boolean | null | undefined;
 export interface TicketServiceDeps {
   get(path: string, params: Record<string, Value>): Promise<Answer>;
   post(path: string, body: unknown): Promise<Answer>;
-  /** A stored value by key, or undefined when it is not there. */
-  stored(key: string): string | number | undefined;
+  /** The stored user id and phone, null when not there. */
+  userId(): string | number | null;
+  phone(): string | number | null;
   config: { languageId: number; teamId: number; sectionId: number };
 }
 
 const defaultDeps = (): TicketServiceDeps => ({
   get: (p, q) => api.get(p, q),
   post: (p, b) => api.post(p, b),
-  stored: (k) => {
-    const v = platform.keyValue.get<string | number>(k);
-    return v === null || v === '' ? undefined : (v as string | number);
+  userId: storedUserId,
+  phone: () => {
+    const v = platform.keyValue.get<string | number>(keys.userEmail());
+    return v === null || v === '' ? null : v;
   },
   config,
 });
@@ -70,8 +73,8 @@ const isoTime = (d: Date | string | undefined) => (d instanceof Date ? d.toISOSt
  */
 export function createTicketService(depsIn?: Partial<TicketServiceDeps>) {
   const d = { ...defaultDeps(), ...depsIn };
-  const userId = () => d.stored(keys.userId());
-  const phone = () => d.stored(keys.userEmail());
+  const userId = () => d.userId() ?? undefined;
+  const phone = () => d.phone() ?? undefined;
   const bodyUser = () => userId() ?? null;
   const bodyPhone = () => phone() ?? null;
   const section = (s: number | string | undefined | null) =>

@@ -18,7 +18,7 @@ import {
   type UserServiceType,
   type VippsFinishAnswer,
 } from '../userService';
-import { chosenLanguage, consentText, debugLog } from '../profile/common';
+import { chosenLanguage, consentText, debugLog, isEmailAddress, isPhoneNumber } from '../profile/common';
 
 export interface LoginDeps {
   auth: Pick<AuthenticationServiceType, 'login'>;
@@ -67,8 +67,6 @@ export interface PhoneVerify {
   message: string;
   verificationCode: string;
 }
-
-const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The server's own message carried by a failed request, if any. */
 function failureMessage(e: unknown): string {
@@ -344,8 +342,8 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
       const phone = String(form.phoneNumber ?? '');
       const year = form.birthyear === null || form.birthyear === undefined ? '' : String(form.birthyear).trim();
       if (!form.username || !form.username.trim()) return fail(t('ENTER_VALID_NICKNAME'));
-      if (!/^\d{8}$/.test(phone)) return fail(t('ENTER_VALID_PHONE'));
-      if (!form.email || !EMAIL_FORMAT.test(form.email)) return fail(t('ENTER_VALID_EMAIL'));
+      if (!isPhoneNumber(phone)) return fail(t('ENTER_VALID_PHONE'));
+      if (!form.email || !isEmailAddress(form.email)) return fail(t('ENTER_VALID_EMAIL'));
       if (year && !/^\d{4}$/.test(year)) return fail(t('ENTER_VALID_BIRTHYEAR'));
       if (!form.password || /\s/.test(form.password) || form.password.length < 5)
         return fail(t('ENTER_VALID_PASSWORD'));
@@ -392,7 +390,7 @@ export function LoginInCtrl(ctx: ScreenContext, deps: LoginDeps = defaultLoginDe
     async resetPassword(): Promise<void> {
       s.recoverError = false;
       const phone = String(s.recoverPasswordForm.email ?? '');
-      if (!/^\d{8}$/.test(phone)) {
+      if (!isPhoneNumber(phone)) {
         s.recoverError = true;
         life.setTimeout(() => (s.recoverError = false), 3000);
         return;

@@ -7,7 +7,7 @@ import { hideMessageBox, messageBox, showMessageBox } from '@/core/widgets/messa
 import { userService as defaultUserService, type Consent, type UserServiceType } from '../userService';
 import { AuthenticationService, type AuthenticationServiceType } from '../AuthenticationService';
 import { cameraServiceUpload as defaultCamera, NO_PICTURE, type CameraServiceUpload } from '../cameraServiceUpload';
-import { birthYearOf, consentText, debugLog, type CustomMsg, type UserInfo } from './common';
+import { birthYearOf, consentText, debugLog, isEmailAddress, type CustomMsg, type UserInfo } from './common';
 
 export interface UserEditDeps {
   userService: Pick<UserServiceType, 'getUserInfo' | 'updateUserProfile'>;
@@ -38,7 +38,6 @@ export interface UpdateDataForm {
   consentsToSave: Array<{ id: Consent['id']; value: boolean | null }>;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 
 /**
@@ -153,7 +152,7 @@ export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDep
     return {
       username: !f.username?.trim(),
       phone: !phone || phone.length < 8,
-      email: !f.email?.trim() || !EMAIL.test(f.email.trim()),
+      email: !f.email?.trim() || !isEmailAddress(f.email.trim()),
       birthyear: yearText() !== '' && !/^-?\d+(\.\d+)?$/.test(yearText()),
     };
   }

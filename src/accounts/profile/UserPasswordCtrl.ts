@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import { hideMessageBox, messageBox, showMessageBox } from '@/core/widgets/messageBox';
 import { userService as defaultUserService, type UserServiceType } from '../userService';
 import { AuthenticationService, type AuthenticationServiceType } from '../AuthenticationService';
-import { debugLog, type CustomMsg } from './common';
+import { debugLog, isPhoneNumber, type CustomMsg } from './common';
 
 export interface UserPasswordDeps {
   userService: Pick<UserServiceType, 'changePassword' | 'getUserInfo'>;
@@ -15,8 +15,6 @@ export interface UserPasswordDeps {
 }
 
 const defaultDeps: UserPasswordDeps = { userService: defaultUserService, auth: AuthenticationService };
-
-const PHONE = /^\d{8}$/;
 
 /** The password change; the screen object is kept between visits. */
 export function UserPasswordCtrl(ctx: ScreenContext, deps: UserPasswordDeps = defaultDeps) {
@@ -62,11 +60,11 @@ export function UserPasswordCtrl(ctx: ScreenContext, deps: UserPasswordDeps = de
       } catch {
         phone = '';
       }
-      if (!PHONE.test(phone)) {
+      if (!isPhoneNumber(phone)) {
         const stored = platform.keyValue.get(keys.userEmail());
         phone = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
       }
-      if (!PHONE.test(phone)) return;
+      if (!isPhoneNumber(phone)) return;
       const kept = await platform.credentials.get(keys.userToken()).catch(() => null);
       await deps.auth.login({ email: phone, password: newPassword, rememberMe: !!kept }, true);
     } catch {

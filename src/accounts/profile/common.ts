@@ -40,6 +40,15 @@ export function birthYearOf(dob: string | null | undefined): string {
   return String(dob).split('-')[0] ?? '';
 }
 
+/** A phone number as the club's accounts take it: 8 digits. */
+export function isPhoneNumber(v: string): boolean {
+  return /^\d{8}$/.test(v);
+}
+
+export function isEmailAddress(v: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
+}
+
 export function genderKey(id: unknown): string {
   const n = Number(id);
   return n === 1 ? 'FEMALE' : n === 2 ? 'MALE' : '';

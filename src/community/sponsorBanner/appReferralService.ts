@@ -1,5 +1,5 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
-import { storedUserId } from '@/ticketsales/matchService';
+import { storedUserId } from '@/accounts/identity';
 
 /** Referral ids for partner apps the club sends its fans to. */
 export function createAppReferralService(

@@ -1,5 +1,6 @@
 import { config } from '@/core/config';
 import { platform } from '@/core/platform';
+import { debugLog } from '@/core/shell/debugLog';
 
 /**
  * Opens a registered partner app with a path and a query: by link scheme on
@@ -8,7 +9,7 @@ import { platform } from '@/core/platform';
 export async function openPartnerApp(key: string, path: string, query: string): Promise<void> {
   const app = config.registeredApps[key];
   if (!app) {
-    console.debug(`partner app ${key} is not registered`);
+    debugLog(`partner app ${key} is not registered`);
     return;
   }
   const info = await platform.device.info().catch(() => null);
@@ -20,7 +21,7 @@ export async function openPartnerApp(key: string, path: string, query: string): 
       return;
     }
   } catch (e) {
-    console.debug('partner app could not be opened', e);
+    debugLog('partner app could not be opened', e);
   }
-  await platform.browser.openSystem(p.storeURL).catch((e) => console.debug('store page did not open', e));
+  await platform.browser.openSystem(p.storeURL).catch((e) => debugLog('store page did not open', e));
 }

@@ -4,6 +4,7 @@ import { matchService as defaultMatchService, type MatchService } from '@/ticket
 import { sponsorsService as defaultSponsors, type BannerRecord, type SponsorsService } from './sponsorService';
 import { appReferralService as defaultReferrals, type AppReferralService } from './appReferralService';
 import { openPartnerApp } from './partnerApp';
+import { debugLog } from '@/core/shell/debugLog';
 
 /** The restaurant partner: a tap on its banner opens its app with a referral id. */
 export const PARTNER_SPONSOR_ID = 1082002;
@@ -68,7 +69,7 @@ export function createSponsorBanner(inputs: SponsorBannerInputs, deps: SponsorBa
       }
       await randomBanner();
     } catch (e) {
-      console.debug('sponsor banner could not be chosen', e);
+      debugLog('sponsor banner could not be chosen', e);
     }
   }
 
@@ -80,7 +81,7 @@ export function createSponsorBanner(inputs: SponsorBannerInputs, deps: SponsorBa
         const ref = answer?.referralId;
         if (ref !== undefined && ref !== null && ref !== '') query = `?referral=${encodeURIComponent(String(ref))}`;
       } catch (e) {
-        console.debug('referral request failed', e);
+        debugLog('referral request failed', e);
       }
       await deps.openApp(PARTNER_APP_KEY, '', query);
       return;

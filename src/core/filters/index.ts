@@ -4,16 +4,11 @@
 import { tokenize } from 'linkifyjs';
 import { formatDate, parseServerDate } from '../i18n';
 import type { SportName } from '../config';
+import { escapeMarkup } from './escape';
 
 type Maybe<T> = T | null | undefined;
 
-/** Escapes the five characters that carry meaning in markup. */
-export function escapeMarkup(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
-}
+export { escapeMarkup };
 
 /** Shortens a text to `max` characters, optionally before its last blank, and appends the tail. */
 export function cut(

@@ -3,6 +3,7 @@ import DOMPurify from 'dompurify';
 import { ref } from 'vue';
 import { format as fnsFormat } from 'date-fns';
 import { enUS, nb } from 'date-fns/locale';
+import { escapeMarkup } from '../filters/escape';
 
 export type LanguageCode = 'nb_NO' | 'en_US';
 
@@ -69,16 +70,13 @@ export function t(key: string | null | undefined, params?: Params): string {
   return String(instance.t(k, params ?? {}));
 }
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 /**
  * The text of a key as markup, for the few texts that carry line breaks or
  * emphasis: parameters are escaped and the result keeps only safe markup.
  */
 export function tHtml(key: string, params?: Params): string {
   const safeParams: Params = {};
-  for (const [k, v] of Object.entries(params ?? {})) safeParams[k] = escapeHtml(String(v ?? ''));
+  for (const [k, v] of Object.entries(params ?? {})) safeParams[k] = escapeMarkup(String(v ?? ''));
   return sanitizeMarkup(t(key, safeParams).replace(/\n/g, '<br/>'));
 }
 

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { bus } from '../bus';
 import { platform } from '../platform';
 import { nav, type Params } from '../screens/nav';
+import { debugLog } from '../shell/debugLog';
 
 /** The app-link routes of the app's scheme that the app answers to. */
 export const appLinkRoutes = ['', '/', '//', '/goToAPP', '/login-app-callback', '/login-app-redirect'] as const;
@@ -95,7 +96,7 @@ export function handleCall(match: AppLinkMatch, deps: LinkDeps = defaultDeps): v
   if (host.includes('login-app-callback')) {
     const target = args.resume_uri;
     if (isLoginProviderAddress(target)) void deps.openSystem(target as string);
-    else if (config.debugEnabled) console.debug('login callback link refused');
+    else debugLog('login callback link refused');
     return;
   }
   if (host.includes('login-app-redirect')) {

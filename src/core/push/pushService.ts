@@ -1,5 +1,6 @@
 // Push registration and incoming messages.
 // Start-up calls `registerPush` at device ready, only on a phone.
+// Only facts go to the debug log, never a token or a message: both may identify the user.
 import { bus } from '../bus';
 import { platform, type PushNotification } from '../platform';
 import { keys } from '../storageKeys';
@@ -28,7 +29,6 @@ export function deviceToken(token: string, platformName: string | undefined): st
   return platformName === 'ios' ? `IOS-${token}` : token;
 }
 
-// Only facts go to the debug log, never a token or a message: both may identify the user.
 function storedUserId(): string | null {
   const id = storedId();
   return id === null ? null : String(id);

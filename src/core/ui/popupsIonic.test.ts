@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const spinners: Array<{ presented: boolean; dismissed: boolean }> = [];
+// A spinner is ready only when the test says so, so that no case hangs on the machine's speed.
+let spinnerReady: Promise<void> = Promise.resolve();
 vi.mock('@ionic/vue', () => ({
   loadingController: {
     create: async () => {
       const s = { presented: false, dismissed: false };
       spinners.push(s);
-      await new Promise((r) => setTimeout(r, 5));
+      await spinnerReady;
       return {
         present: async () => void (s.presented = true),
         dismiss: async () => void (s.dismissed = true),
@@ -42,11 +44,14 @@ describe('busy spinner', () => {
     ['hidden while it is still being made', [['show'], ['hide']], 0, 1],
     ['shown again before the first one was ready', [['show'], ['hide'], ['show']], 1, 1],
   ])('%s', async (_name, phases, stillOpen, made) => {
+    let makeReady = () => {};
+    spinnerReady = new Promise((r) => (makeReady = r));
     const pending: Promise<void>[] = [];
     for (const phase of phases) {
       pending.push(...phase.map(run));
       await pause();
     }
+    makeReady();
     await Promise.all(pending);
     expect([open(), spinners.length]).toEqual([stillOpen, made]);
     while (open() > 0) await ionicPopups.hideLoading();

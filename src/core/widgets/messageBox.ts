@@ -68,10 +68,16 @@ export function showMessageBox(screen: MessageScreen, life?: Lifetime): void {
   void popups.hideLoading();
   messageBox.screen = screen;
   messageBox.shownCount++;
-  life?.add(() => {
-    if (messageBox.screen === screen) messageBox.screen = null;
-  });
+  // Once per screen: a kept screen shows its box many times over one lifetime.
+  if (life && !watched.has(screen)) {
+    watched.add(screen);
+    life.add(() => {
+      if (messageBox.screen === screen) messageBox.screen = null;
+    });
+  }
 }
+
+const watched = new WeakSet<MessageScreen>();
 
 export function hideMessageBox(): void {
   messageBox.screen = null;

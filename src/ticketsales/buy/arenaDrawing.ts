@@ -1,5 +1,6 @@
 // Turns the server's arena layout into plain values that the template binds as
 // SVG attributes one by one; nothing from the layout is ever written as markup.
+import { flagSet } from '@/accounts/identity';
 
 interface XY {
   x?: number | string;
@@ -92,12 +93,7 @@ export function buildArenaDrawing(layout: ArenaLayout | null | undefined): Arena
   if (!(w > 0 && h > 0)) return null;
   const pf = layout.playField;
   const sections = (Array.isArray(layout.sections) ? layout.sections : [])
-    .filter(
-      (s) =>
-        s &&
-        typeof s === 'object' &&
-        (s.enabled === true || s.enabled === 1 || s.enabled === '1' || s.enabled === 'true'),
-    )
+    .filter((s) => s && typeof s === 'object' && flagSet(s.enabled))
     .map((s) => ({
       id: s.id,
       transform: `translate(${num(s.pos?.x)} ${num(s.pos?.y)})`,

@@ -3,7 +3,14 @@
 // rules of bulk reservations.
 import type { SeatRecord } from '../ticketService';
 import type { ReservedSeat, ReservedTicket } from '../ticketToPay';
-import { packSize, SEASON_GROUP, seasonCardOfGroup, type CategoryEntry, type SeatPriceEntry } from './priceRules';
+import {
+  packSize,
+  SEASON_GROUP,
+  seasonCardOfGroup,
+  totalPrice,
+  type CategoryEntry,
+  type SeatPriceEntry,
+} from './priceRules';
 
 export interface ReservationInput {
   matchId: string | number;
@@ -59,7 +66,7 @@ export function buildReservation(input: ReservationInput): ReservedTicket {
       transferable: entry?.transferable,
     };
   });
-  const total = input.categories.reduce((sum, c) => sum + (Number(c.amount) || 0) * (Number(c.price) || 0), 0);
+  const total = totalPrice(input.categories);
   return {
     matchId: input.matchId,
     seats,
@@ -75,11 +82,9 @@ export function buildReservation(input: ReservationInput): ReservedTicket {
   };
 }
 
-/** Every selected seat has a seat price entry to take: no seat may go to payment without a price. */
-export function everySeatPriced(categories: readonly CategoryEntry[], seatCount: number): boolean {
-  const entries = categories.reduce((n, c) => n + (c.isGroupTitle ? 0 : c.list.length), 0);
-  return seatCount <= entries;
-}
+/** How many seats have a seat price entry to take: no seat may go to payment without a price. */
+export const pricedSeatCount = (categories: readonly CategoryEntry[]): number =>
+  categories.reduce((n, c) => n + (c.isGroupTitle ? 0 : c.list.length), 0);
 
 export interface ReservationSyncDeps {
   /** The selection now. */

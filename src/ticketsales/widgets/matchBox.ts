@@ -12,6 +12,7 @@ import {
   isEvent,
   isRecord,
   isSeasonCardEntry,
+  penaltyGoals,
   type LastMatch,
   type MatchAnswer,
 } from '../matchRecords';
@@ -91,12 +92,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
   );
   const showCounter = computed(() => !inputs.hidecounter && state.timeToStart.show);
   const gameInfoHtml = computed(() => sanitizeMarkup(String(record.value.game_info ?? '')));
-  const lastPenalties = computed(() => {
-    const m = state.lastMatch;
-    const h = count(m?.home_penalty_goals);
-    const a = count(m?.away_penalty_goals);
-    return h + a > 0 ? { home: h, away: a } : null;
-  });
+  const lastPenalties = computed(() => penaltyGoals(state.lastMatch));
   const showSectionLine = computed(() => !!inputs.reservation && deps.config.seating.showSectionCode);
 
   async function load(): Promise<void> {
