@@ -493,6 +493,17 @@ describe('bulk reservations', () => {
     expect(h.holder.isEmpty()).toBe(true);
   });
 
+  it('held seats whose category has no room left end the wait and leave the fan to choose', async () => {
+    const h = setup();
+    const c = await entered(h, arena([openSection(1)], [{ reservation: [held(1)] }]));
+    c.buyBulkReservation([held(1)] as never);
+    await h.next('cards').answer({ error: false, seasonTickets: [] });
+    await h.next('prices').answer(prices([{ ...adult, freeSeats: 0 }]));
+    expect(h.popups.loadingCount).toBe(0);
+    expect(c.bulkState().bulkResBuy).toBeNull();
+    expect(c.ticketForm.amount).toBe(0);
+  });
+
   it('seats without a price: one alert each, then back to where the fan came from, once', async () => {
     const h = setup();
     await bought(h, [held(1, 99), held(2, 98)]);

@@ -2,8 +2,8 @@ import { computed, markRaw, reactive, shallowRef, toRaw } from 'vue';
 import type { Answer } from '@/core/http/api';
 import { config } from '@/core/config';
 import { t } from '@/core/i18n';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
+import { flagSet as yes } from '@/accounts/identity';
+import { readStoredLanguage } from '@/core/shell/stored';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
@@ -42,6 +42,7 @@ import {
   bulkCategory,
   createReservationSync,
   heldSeatsInOrder,
+  pricedSeatCount,
   type BulkReservation,
   type HeldSeat,
 } from './reservation';
@@ -83,15 +84,11 @@ export const defaultBuyDeps = (): BuyDeps => ({
   go: (name, params) => void nav.go(name, params),
   nextWithoutBackStep: () => nav.setNextViewOptions({ disableAnimate: true, historyRoot: true }),
   popupFlag,
-  language: () => {
-    const v = platform.keyValue.get<string>(keys.language());
-    return v ? String(v).replace(/"/g, '') : 'nb_NO';
-  },
+  language: () => readStoredLanguage() ?? 'nb_NO',
   origin: buyOrigin,
   mark: (name) => globalThis.performance?.mark?.(name),
 });
 
-const yes = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const isOpen = (s: ArenaSection) => s.section_available === 1 || s.section_available === '1';
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -673,6 +670,8 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
         showCustomMsg1(t('WARNING'), t('NOT_RELATED_PRICES'), 'OK', returnToOrigin);
       }
     }
+    // No unit fitted its limits: no seat map comes to end the wait.
+    if (ticketForm.amount === 0) abortBulk();
   }
 
   function pickBulkReservationSeats(): void {
@@ -715,11 +714,10 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     }
     state.processingTicket = true;
     const categories = toRaw(ticketForm.categoriesAmount).map((c) => toRaw(c));
-    const priced = categories.reduce((n, c) => n + (c.isGroupTitle ? 0 : c.list.length), 0);
     // No seat goes to payment without a price: a longer selection is cut to the priced seats.
     const seats = toRaw(ticketForm.seats)
       .map((s) => toRaw(s))
-      .slice(0, priced);
+      .slice(0, pricedSeatCount(categories));
     const record = buildReservation({
       matchId: gameSelected,
       categories,
