@@ -6,4 +6,5 @@ registerControllers({
   DollarCtrl: () => import('./dollar/DollarCtrl').then((m) => (ctx) => m.DollarCtrl(ctx)),
   DollarMovementsCtrl: () => import('./dollar/DollarMovementsCtrl').then((m) => (ctx) => m.DollarMovementsCtrl(ctx)),
   DollarTransferCtrl: () => import('./dollar/DollarTransferCtrl').then((m) => (ctx) => m.DollarTransferCtrl(ctx)),
+  OrderPaymentCtrl: () => import('./order/OrderPaymentCtrl').then((m) => (ctx) => m.OrderPaymentCtrl(ctx)),
 });

@@ -46,7 +46,7 @@ describe('payment buttons', () => {
     ]);
     const shown = shownButtons(table);
     expect(shown.map((b) => b.id)).toEqual([2, 7]);
-    expect(shown[1]).toMatchObject({ clubCurrency: true, logo: 'img/payment_local.png' });
+    expect(shown[1]).toMatchObject({ clubCurrency: true, logo: '/img/payment_local.png' });
   });
 
   it('know the sale kinds of the order types', () => {

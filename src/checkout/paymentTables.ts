@@ -32,12 +32,16 @@ const payable = new Set<number>([
 
 export const MOBILEPAY = 10;
 
+const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+/** A picture of the app's own, whatever the screen's address. */
+export const picture = (name: string): string => `${base}img/${name}`;
+
 export const logos = {
-  paypal: 'img/payment-paypal.svg',
-  nets: 'img/payment-nets.svg',
-  vipps: 'img/payment-vipps.svg',
-  mobilepay: 'img/payment-mobilepay.svg',
-  club: 'img/payment_local.png',
+  paypal: picture('payment-paypal.svg'),
+  nets: picture('payment-nets.svg'),
+  vipps: picture('payment-vipps.svg'),
+  mobilepay: picture('payment-mobilepay.svg'),
+  club: picture('payment_local.png'),
 };
 
 const entry = (id: number, name: string, logo: string, clubCurrency = false): PaymentButton => ({
@@ -120,9 +124,7 @@ export function vippsAppOrderId(orderId: unknown): string {
 }
 
 /** Kroner to whole øre (19.99 kroner are 1999 øre, not 1998.9999…). */
-export function toOre(kroner: number | string): number {
-  return Math.round(Number(kroner) * 100);
-}
+export { toOre } from '@/shop/money';
 
 /** Kroner to euro at the given rate, half up to two decimals, as text. */
 export function toEuroText(kroner: number | string, rate: number): string {

@@ -51,7 +51,6 @@ export const placeholderStates: readonly string[] = [
   'app.SellConfirm',
   'app.orderDetails',
   'app.orderTicket',
-  'app.orderPayment',
   'app.myTickets',
   'app.myTickets.matches',
   'app.myTickets.kiosk',
