@@ -185,7 +185,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       void state.version;
       return o().acceptedTerms === true;
     },
-    set acceptedTerms(v: boolean) {
+    setTerms(v: boolean): void {
       o().acceptedTerms = v;
       state.version++;
     },
