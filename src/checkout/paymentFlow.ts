@@ -263,7 +263,7 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     }
     state.overlay = null;
     if (answer.error !== true) {
-      void popup?.close();
+      closePopup();
       completedOnce = true;
       running = false;
       state.checkingPayment = false;
@@ -273,6 +273,13 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     state.checkingPayment = false;
     if (provider === P.vipps || provider === P.nets) paymentUncompleted();
     else paymentFailed();
+  }
+
+  /** The popup goes with a completion, also one that comes before the popup has finished opening. */
+  function closePopup(): void {
+    if (!state.paymentUCopened) return;
+    state.paymentUCopened = false;
+    void popup?.close();
   }
 
   function paymentUncompleted(): void {
@@ -313,6 +320,8 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
       })
       .then((h) => {
         popup = h;
+        // Completed while the popup was still on its way in.
+        if (!state.paymentUCopened) void h.close();
         return h.closed;
       })
       .finally(() => {
