@@ -5,6 +5,7 @@ import { ok, fail } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture, own } from '../store';
 import { dollarAccounts } from './dollarAccounts';
+import { HAND_BACK_SCRIPT } from './handBack';
 
 /** The demo edition's link scheme: the stand-in's payment pages send the fan back there. */
 const APP_SCHEME = 'no.tnddemo.fanapp';
@@ -193,16 +194,10 @@ function payPage(provider: string, action: string): string {
     }).then((r) => r.json()).catch(() => ({ error: true, message: 'Ingen forbindelse.' }));
     if (res.error) { status.textContent = res.message; return; }
     status.textContent = pay ? 'Betalt.' : 'Ikke betalt.';
-    // Back to the app as the phone's system would do it (the link ${action} names the provider).
-    const back = document.getElementById('return-to-app');
-    back.dataset.applink = res.link;
-    back.href = '/?applink=' + encodeURIComponent(res.link);
-    back.hidden = false;
-    if (window.opener) {
-      window.opener.postMessage({ type: 'fanapp:applink', url: res.link }, location.origin);
-      window.close();
-    }
+    // The link's action, ${action}, names the provider that hands the fan back.
+    handBack(res.link);
   }
+${HAND_BACK_SCRIPT}
   document.getElementById('pay').onclick = () => finish(true);
   document.getElementById('back').onclick = () => finish(false);
 </script>
