@@ -34,7 +34,9 @@ describe('payment buttons', () => {
     const table = applyMethods(orderButtonTable(), [{ id_provider: '2', id_payment_account: 21, sort: 1 }]);
     applyMethods(table, []);
     applyMethods(table, undefined);
-    expect(shownButtons(table).map((b) => b.id)).toEqual([2]);
+    expect(shownButtons(table, true).map((b) => b.id)).toEqual([2]);
+    // without a PayPal client id the build cannot pay with PayPal
+    expect(shownButtons(table, false)).toEqual([]);
     expect(shownButtons(applyMethods(orderButtonTable(), { error: true }))).toEqual([]);
   });
 
@@ -44,7 +46,7 @@ describe('payment buttons', () => {
       { id_provider: 7, sort: 1 },
       { id_provider: 2, sort: 1 },
     ]);
-    const shown = shownButtons(table);
+    const shown = shownButtons(table, true);
     expect(shown.map((b) => b.id)).toEqual([2, 7]);
     expect(shown[1]).toMatchObject({ clubCurrency: true, logo: '/img/payment_local.png' });
   });

@@ -1,4 +1,4 @@
-import { paymentProvider, salesItemType } from '@/core/config';
+import { config, paymentProvider, salesItemType } from '@/core/config';
 
 /** One row of the server's method list for a sale. */
 export interface ProviderMethod {
@@ -103,9 +103,15 @@ export function applyMethods(table: PaymentButton[], methods: unknown): PaymentB
   return table;
 }
 
-/** The buttons to show: enabled, and only for providers the app can pay with. */
-export function shownButtons(table: readonly PaymentButton[]): PaymentButton[] {
-  return table.filter((b) => b.enabled && payable.has(b.id));
+/**
+ * The buttons to show: enabled, and only for providers the app can pay with
+ * (PayPal only where the build has a PayPal client id).
+ */
+export function shownButtons(
+  table: readonly PaymentButton[],
+  paypalAvailable = config.deployment.paypalClientId !== '',
+): PaymentButton[] {
+  return table.filter((b) => b.enabled && payable.has(b.id) && (b.id !== paymentProvider.paypal || paypalAvailable));
 }
 
 /** The sale item type of an order, by its `type` text as the table spells it. */
