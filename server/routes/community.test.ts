@@ -37,7 +37,7 @@ describe('stand-in inbox and membership', () => {
     const r = (
       await post('/__control/inbox/message', { userId: 101, id_message_type: 12, description: 'Hei', news_id: 31 }, {})
     ).body;
-    expect(r.notification).toEqual({ message: 'Hei', additionalData: { info: { userId: 101, messageType: 12 } } });
+    expect(r.notification).toEqual({ message: 'Hei', additionalData: { info: '{"userId":101,"messageType":12}' } });
     const list = (await post('/appAPI/inbox/getInboxMessage', { userId: 101, limit: 1, offset: 0 })).body.messages;
     expect(list[0]).toMatchObject({ id_message: r.message.id_message, news_id: 31, is_read: 0 });
   });

@@ -102,7 +102,7 @@ export const inbox: Area = (s) => {
       message_date: localTime(Date.now()),
     };
     data().push(m);
-    const info = { userId: m.userId, messageType: m.id_message_type };
+    const info = JSON.stringify({ userId: m.userId, messageType: m.id_message_type });
     return { error: false, message: view(m), notification: { message: m.description, additionalData: { info } } };
   });
 };
