@@ -3,7 +3,7 @@ import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
 import { fakePopups } from '@/core/ui/popups';
 import type { Answer } from '@/core/http/api';
-import { inboxShell, InboxElementDelete, selectAllDeleteInbox } from '../inboxShellHooks';
+import { inboxShell, InboxElementDelete, selectAllDeleteInbox } from '@/core/shell/inboxBar';
 import { InboxCtrl, type InboxDeps } from './InboxCtrl';
 import type { InboxMessage } from './inboxService';
 

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
 import { openExternalLink } from '@/core/shell/outsideLinks';
 import { debugLog } from '@/core/shell/debugLog';
-import { inboxShell, provideInboxDeleteMode } from '../inboxShellHooks';
+import { inboxShell, provideInboxDeleteMode } from '@/core/shell/inboxBar';
 import { inboxService as defaultService, type InboxMessage, type InboxService } from './inboxService';
 import { badgeText, deleteIds, targetOf } from './inboxRules';
 

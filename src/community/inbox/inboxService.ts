@@ -1,5 +1,5 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 
 /** One message of the inbox, under the server's names. */
 export interface InboxMessage {
