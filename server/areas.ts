@@ -15,6 +15,8 @@ import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
+import { inbox } from './routes/inbox';
+import { membership } from './routes/membership';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -34,4 +36,6 @@ export const areas: Area[] = [
   vat,
   dollar,
   payments,
+  inbox,
+  membership,
 ];
