@@ -3,7 +3,7 @@ import { nav } from '@/core/screens/nav';
 import { matchService as defaultMatchService, type MatchService } from '@/ticketsales/matchService';
 import { sponsorsService as defaultSponsors, type BannerRecord, type SponsorsService } from './sponsorService';
 import { appReferralService as defaultReferrals, type AppReferralService } from './appReferralService';
-import { openPartnerApp } from './partnerApp';
+import { openAppService } from '@/checkout/providers/openAppService';
 import { debugLog } from '@/core/shell/debugLog';
 
 /** The restaurant partner: a tap on its banner opens its app with a referral id. */
@@ -28,7 +28,7 @@ export const defaultSponsorBannerDeps: SponsorBannerDeps = {
   matchService: defaultMatchService,
   sponsorsService: defaultSponsors,
   appReferralService: defaultReferrals,
-  openApp: openPartnerApp,
+  openApp: (key, path, query) => openAppService.open(key, path, query),
   go: (state, params) => void nav.go(state, params),
 };
 
