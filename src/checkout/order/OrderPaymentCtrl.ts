@@ -48,7 +48,7 @@ export interface OrderPaymentDeps {
   go(name: string): void;
 }
 
-const defaultDeps = (): OrderPaymentDeps => ({
+export const defaultOrderPaymentDeps = (): OrderPaymentDeps => ({
   orders: orderToPlace,
   payment: paymentProcessService,
   isEnabled: (n) => mainService.isEnabled(n),
@@ -62,7 +62,7 @@ const defaultDeps = (): OrderPaymentDeps => ({
 const ENTRY_WAIT_MS = 500;
 
 /** The order checkout: shipping, totals, terms, the club currency and the payment flow. */
-export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = defaultDeps()) {
+export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = defaultOrderPaymentDeps()) {
   const order = shallowRef<Order>({});
   const state = reactive({
     basePrice: 0,

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
-import { fakePopups } from '@/core/ui/popups';
+import { fakePopups, installPopups } from '@/core/ui/popups';
 import type { Order } from '@/shop/orderTypes';
 import { fakePaymentServer, settle } from '../testKit';
-import { OrderPaymentCtrl } from './OrderPaymentCtrl';
+import { defaultOrderPaymentDeps, OrderPaymentCtrl } from './OrderPaymentCtrl';
 import { basePriceOf, checkShipping, optionLine, shippingOf, summaryLines, updateTotals } from './orderRules';
 
 let clock: FakeClock;
@@ -138,7 +138,10 @@ describe('order summary', () => {
 });
 
 describe('order checkout screen', () => {
-  function make(order: Order, opts: { switches?: string[]; methods?: unknown[]; balance?: number } = {}) {
+  function make(
+    order: Order,
+    opts: { switches?: string[]; methods?: unknown[]; balance?: number; terms?: string; realAlert?: boolean } = {},
+  ) {
     const server = fakePaymentServer();
     const popups = fakePopups();
     const alerts: Array<{ title: string; html: string; followUp?: () => void }> = [];
@@ -147,7 +150,9 @@ describe('order checkout screen', () => {
     const methodsAsked: unknown[] = [];
     let balanceAsks = 0;
     const life = new Lifetime();
-    const alert = (title: string, html: string, followUp?: () => void) => void alerts.push({ title, html, followUp });
+    const alert = opts.realAlert
+      ? defaultOrderPaymentDeps().alert
+      : (title: string, html: string, followUp?: () => void) => void alerts.push({ title, html, followUp });
     const c = OrderPaymentCtrl(
       { state: {} as ScreenState, params: {}, life },
       {
@@ -169,7 +174,7 @@ describe('order checkout screen', () => {
         dollar: { getBalance: async () => (balanceAsks++, { balance: opts.balance ?? 0 }) },
         isEnabled: (n) =>
           (opts.switches ?? ['localdollar', 'localdollar.payment.kiosk', 'merchandise.shipping']).includes(n),
-        getSetting: (n) => (n === 'termsandcond.sales.nb_NO' ? 'Vilkår <b>her</b>' : undefined),
+        getSetting: (n) => (n === 'termsandcond.sales.nb_NO' ? (opts.terms ?? 'Vilkår <b>her</b>') : undefined),
         language: () => 'nb_NO',
         alert,
         goRoot: (n, p) => void roots.push([n, p]),
@@ -275,5 +280,20 @@ describe('order checkout screen', () => {
     await m.enter();
     m.c.showTerms();
     expect(m.alerts[0]).toMatchObject({ title: 'PAYMENT', html: 'Vilkår <b>her</b>' });
+  });
+
+  it('shows the sales terms of the setting only through the sanitizer', async () => {
+    const shown = fakePopups();
+    installPopups(shown);
+    const m = make(kiosk(60), {
+      terms: 'Vilkår<img src=x onerror="alert(1)"><script>alert(2)</script>',
+      realAlert: true,
+    });
+    await m.enter();
+    m.c.showTerms();
+    await settle();
+    const html = String((shown.shown[0]?.options as { html?: string }).html);
+    expect(html).toContain('Vilkår');
+    expect(html).not.toMatch(/onerror|script/);
   });
 });
