@@ -35,16 +35,10 @@ export const placeholderStates: readonly string[] = [
   'app.members',
   'app.membersMembership',
   'app.membersAwayTrips',
-  'app.pledge',
-  'app.pledge.new',
-  'app.pledge.made',
   'app.inbox',
   'app.viewSeatsReleased',
   'app.viewSeatsTransferred',
-  'app.competitions',
-  'app.scratchcards',
   'app.scratchcardsPayment',
-  'app.scratchcardsList',
   'app.playerVoting',
   'app.merchandise',
   'app.merchandiseShop',
@@ -70,7 +64,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.referrals',
   'app.reader',
 ];
 
@@ -80,7 +73,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/carousel',
   'shared/follow-list',
   'shared/inbox-details',
   'shared/post-list',
