@@ -13,6 +13,9 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { competitions } from './routes/competitions';
+import { pledges } from './routes/pledges';
+import { campaign } from './routes/campaign';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -30,4 +33,7 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  competitions,
+  pledges,
+  campaign,
 ];

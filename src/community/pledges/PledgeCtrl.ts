@@ -1,4 +1,3 @@
-import { computed } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 
@@ -15,12 +14,12 @@ export function PledgeCtrl(
     go: (state) => void nav.go(state),
   },
 ) {
-  const current = computed(() => deps.current());
   return {
     // Fixed English in every language.
     viewTitle: () => 'Pledge',
     tabs: PLEDGE_TABS,
-    sectionActive: (state: string) => current.value === state,
+    // The history is reactive, so the mark follows every tab change.
+    sectionActive: (state: string) => deps.current() === state,
     openTab: (state: string) => deps.go(state),
   };
 }
