@@ -81,7 +81,7 @@ test.describe('scratch cards, pledges and referrals', () => {
     const tab = page.locator('[data-state="app.pledge.new"]');
     await expect(tab.locator('[data-test="pledge-type"]')).toHaveCount(3);
     await expect(tab.locator('[data-test="pledge"]')).toHaveAttribute('disabled', /.*/);
-    await tab.locator('[data-test="pledge-type"]').nth(1).locator('ion-radio').click();
+    await tab.locator('[data-test="pledge-type"]').nth(1).click();
     await tab.locator('[data-test="pledge"]').click();
     await expect(tab.locator('[data-test="chosen-amount"]')).toHaveText('kr 50');
     // Two steps to the right on the slider: the third amount.
