@@ -16,6 +16,8 @@ import { vat } from './routes/vat';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
+import { inbox } from './routes/inbox';
+import { membership } from './routes/membership';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -36,4 +38,6 @@ export const areas: Area[] = [
   competitions,
   pledges,
   campaign,
+  inbox,
+  membership,
 ];

@@ -9,4 +9,9 @@ registerControllers({
   NewPledgeCtrl: () => import('./pledges/NewPledgeCtrl').then((m) => (ctx) => m.NewPledgeCtrl(ctx)),
   MadePledgeCtrl: () => import('./pledges/MadePledgeCtrl').then((m) => (ctx) => m.MadePledgeCtrl(ctx)),
   ReferralsCtrl: () => import('./referrals/ReferralsCtrl').then((m) => (ctx) => m.ReferralsCtrl(ctx)),
+  InboxCtrl: () => import('./inbox/InboxCtrl').then((m) => (ctx) => m.InboxCtrl(ctx)),
+  MembersCtrl: () => import('./members/MembersCtrl').then((m) => (ctx) => m.MembersCtrl(ctx)),
+  MemberMembershipCtrl: () =>
+    import('./members/MemberMembershipCtrl').then((m) => (ctx) => m.MemberMembershipCtrl(ctx)),
+  MemberAwayTripsCtrl: () => import('./members/MemberAwayTripsCtrl').then((m) => (ctx) => m.MemberAwayTripsCtrl(ctx)),
 });

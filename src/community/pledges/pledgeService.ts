@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
 import { config as defaultConfig } from '@/core/config';
 import { clock } from '@/core/clock';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 
 export interface PledgeType {
   id_pledge_type: number | string;

@@ -5,7 +5,7 @@ import { currentLanguage, sanitizeMarkup, t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { debugLog } from '@/core/shell/debugLog';
-import { readStoredLanguage } from '@/core/shell/stored';
+import { readStoredLanguage } from '@/core/identity';
 import {
   campaignService as defaultService,
   type Campaign,

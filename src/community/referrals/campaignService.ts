@@ -1,7 +1,7 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
 import { platform } from '@/core/platform';
 import { keys } from '@/core/storageKeys';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 
 export interface Invitation {
   phone_referral?: string;

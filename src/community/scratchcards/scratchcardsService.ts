@@ -1,6 +1,6 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
 import { config as defaultConfig } from '@/core/config';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 
 /** The unit price of one card, as `getScratchCardInfo` gives it. */
 export interface ScratchCardPrice {
