@@ -147,3 +147,35 @@ test.describe('scratch cards, pledges and referrals', () => {
     await expect(derby.locator('[data-test="sent-count"]')).toContainText('1');
   });
 });
+
+test.describe('scratching by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger rubs a losing card open; it is removed without a question', async ({ page, request }) => {
+    await request.post('/__control/reset');
+    await request.post('/__control/scratchcards/grant', { data: { userId: FAN, winners: [false] } });
+    await startLoggedIn(page, request, FAN, FAN_PHONE, '/app/scratchcards/list');
+    const list = page.locator('[data-state="app.scratchcardsList"]');
+    await expect(list.locator('[data-test="headline"]')).toHaveText(/Scratch and win|Skrap og vinn/);
+    const box = await list.locator('[data-test="scratch-cover"]').boundingBox();
+    if (!box) throw new Error('no scratch cover');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y }],
+      });
+    for (let y = 10; y <= 125; y += 28) {
+      await touch('touchStart', 2, y);
+      for (let x = 20; x <= 235; x += 20) await touch('touchMove', x, y);
+      await touch('touchEnd', 235, y);
+    }
+    await expect(list.locator('[data-test="headline"]')).toHaveText('Unrewarded');
+    // A sideways stroke is no swipe back out of the app.
+    expect(page.url()).toMatch(/\/app\/scratchcards\/list$/);
+    await list.locator('[data-test="remove-card"]').click();
+    await expect(page.locator('[data-test="message-text"]')).toHaveText(/removed|fjernet/);
+    await pressMessageOk(page);
+    await expect(list.locator('[data-test="card-tile"]')).toHaveCount(2);
+  });
+});
