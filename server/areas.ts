@@ -15,6 +15,9 @@ import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
+import { competitions } from './routes/competitions';
+import { pledges } from './routes/pledges';
+import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
 
@@ -36,6 +39,9 @@ export const areas: Area[] = [
   vat,
   dollar,
   payments,
+  competitions,
+  pledges,
+  campaign,
   inbox,
   membership,
 ];

@@ -1,5 +1,6 @@
 import type { StandIn } from '../context';
 import { fixture } from '../store';
+import { serverDateTime } from './serverTime';
 
 export interface DollarMovement {
   movement_date: string;
@@ -18,11 +19,6 @@ interface DollarData {
 }
 
 const accessors = new WeakMap<StandIn['store'], () => DollarData>();
-
-const pad = (n: number) => String(n).padStart(2, '0');
-export function serverTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** The club-currency accounts, shared by the wallet and the payment process of the stand-in. */
 export function dollarAccounts(s: StandIn) {
@@ -48,7 +44,7 @@ export function dollarAccounts(s: StandIn) {
       if (payer !== undefined) b[String(payer)] = round((b[String(payer)] ?? 0) - m.amount);
       const payee = m.reference === 'transfer' ? m.id_user_to : m.reference === 'deposit' ? m.id_user : undefined;
       if (payee !== undefined) b[String(payee)] = round((b[String(payee)] ?? 0) + m.amount);
-      get().movements.push({ ...m, movement_date: serverTime() });
+      get().movements.push({ ...m, movement_date: serverDateTime(Date.now()) });
       return true;
     },
     setBalance(userId: number, amount: number): void {

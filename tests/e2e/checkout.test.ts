@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test';
-import { openAppLink, requests, startAs } from './helpers';
+import { openAppLink, requests, startLoggedIn } from './helpers';
 
 // The current order is the kiosk cart's: it is placed in the run's storage as the cart leaves it,
 // so that these tests pay an order without the shop screens.
@@ -27,7 +27,7 @@ async function openCheckout(page: Page, request: APIRequestContext) {
   await page.addInitScript((order) => {
     if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(order));
   }, kioskOrder);
-  await startAs(page, request, 101, '90000001', '/app/order/payment');
+  await startLoggedIn(page, request, 101, '90000001', '/app/order/payment');
   const screen = page.locator('[data-state="app.orderPayment"]');
   await expect(screen.locator('[data-test="order-line"]')).toContainText('2 x kr 40:');
   await expect(screen.locator('[data-test="order-total"]')).toContainText('kr 80');
@@ -122,7 +122,7 @@ test.describe('checkout', () => {
   });
 
   test('club currency goes to another demo user after a confirmation', async ({ page, request }) => {
-    await startAs(page, request, 101, '90000001', '/app/dollar');
+    await startLoggedIn(page, request, 101, '90000001', '/app/dollar');
     const wallet = page.locator('[data-state="app.dollar"]');
     await expect(wallet.locator('[data-test="dollar-balance"]')).toHaveText('kr 250');
     await expect(wallet.locator('[data-test="transfer-300"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import { config } from '@/core/config';
 import type { ScreenContext } from '@/core/screens/registry';
 import { debugLog } from '@/core/shell/debugLog';
