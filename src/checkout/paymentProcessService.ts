@@ -3,6 +3,8 @@ import { config } from '@/core/config';
 import { api, type Answer } from '@/core/http/api';
 import { platform } from '@/core/platform';
 import { keys } from '@/core/storageKeys';
+import { clock } from '@/core/clock';
+import { applyMethods, type PaymentButton } from './paymentTables';
 
 export interface StartAnswer extends Answer {
   orderId?: string;
@@ -78,3 +80,24 @@ export function createPaymentProcessService(depsIn?: Partial<PaymentProcessDeps>
 
 export type PaymentProcessService = ReturnType<typeof createPaymentProcessService>;
 export const paymentProcessService: PaymentProcessService = createPaymentProcessService();
+
+/**
+ * The method list on entry to a checkout: the sale record gets the device's
+ * time-zone offset (UTC minus local, in minutes), the list enables the buttons;
+ * an answer with `error` changes nothing and a failed request runs `failed`.
+ */
+export async function loadPaymentButtons(
+  payment: Pick<PaymentProcessService, 'getAvailableMethods'>,
+  table: PaymentButton[],
+  saleItemType: number,
+  sale: { timezoneOffset?: number },
+  failed: () => void,
+): Promise<void> {
+  sale.timezoneOffset = new Date(clock.now()).getTimezoneOffset();
+  try {
+    const answer = await payment.getAvailableMethods(saleItemType, sale);
+    if (answer.error !== true) applyMethods(table, answer.availableMethods);
+  } catch {
+    failed();
+  }
+}

@@ -1,5 +1,4 @@
 import { computed, reactive, shallowRef } from 'vue';
-import { clock } from '@/core/clock';
 import { config, paymentProvider as P } from '@/core/config';
 import { t, tHtml } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
@@ -12,15 +11,8 @@ import type { Order } from '@/shop/orderTypes';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
 import type { DollarService } from '../dollar/dollarService';
 import { createPaymentFlow, defaultFlowDeps, type FlowDeps } from '../paymentFlow';
-import { paymentProcessService, type PaymentProcessService } from '../paymentProcessService';
-import {
-  applyMethods,
-  logos,
-  orderButtonTable,
-  saleItemTypeOf,
-  shownButtons,
-  type PaymentButton,
-} from '../paymentTables';
+import { loadPaymentButtons, paymentProcessService, type PaymentProcessService } from '../paymentProcessService';
+import { logos, orderButtonTable, saleItemTypeOf, shownButtons, type PaymentButton } from '../paymentTables';
 import {
   basePriceOf,
   checkShipping,
@@ -101,17 +93,9 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     deps.flow ?? defaultFlowDeps(),
   );
 
-  async function getPaymentProviders(): Promise<void> {
-    const current = o();
-    current.timezoneOffset = new Date(clock.now()).getTimezoneOffset();
-    const type = saleItemTypeOf(current.type);
-    if (type === undefined) return;
-    try {
-      const answer = await deps.payment.getAvailableMethods(type, current);
-      if (answer.error !== true) applyMethods(state.paymentMethods, answer.availableMethods);
-    } catch {
-      flow.paymentFailed();
-    }
+  function getPaymentProviders(): void {
+    const type = saleItemTypeOf(o().type);
+    if (type !== undefined) void loadPaymentButtons(deps.payment, state.paymentMethods, type, o(), flow.paymentFailed);
   }
 
   function entry(): void {
@@ -136,7 +120,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     if (carried) updateTotals(current, state.shipping, state.basePrice);
     // Back from buying credit: the box shows the balance as it is now.
     if (box.localDollarBox) void box.getLocalDollarBalance();
-    void getPaymentProviders();
+    getPaymentProviders();
   }
 
   let stopListening: (() => void) | null = null;
