@@ -107,6 +107,19 @@ test.describe('checkout', () => {
     expect(await requests(request, '/paymentProcess/complete')).toHaveLength(2);
   });
 
+  test('paying again from the Vipps popup names the order it replaces', async ({ page, request, context }) => {
+    const screen = await openCheckout(page, request);
+    await screen.locator('[data-test="accept-terms"]').check();
+    const link = await vippsPage(context, () => screen.locator('[data-test="pay-provider-8"]').click(), false);
+    await openAppLink(page, link);
+    const popup = page.locator('ion-alert.payment-uncompleted');
+    await vippsPage(context, () => popup.getByRole('button', { name: 'Betal med Vipps' }).click(), true);
+    const [first, second] = await requests(request, '/paymentProcess/start');
+    const orders = (await (await request.get('/__control/payments')).json()) as { orders: Array<{ orderId: string }> };
+    expect(first!.body).not.toHaveProperty('previousOrderId');
+    expect(second!.body).toMatchObject({ previousOrderId: orders.orders[0]!.orderId });
+  });
+
   test('paying with club currency lowers the balance', async ({ page, request }) => {
     const screen = await openCheckout(page, request);
     await screen.locator('[data-test="accept-terms"]').check();
