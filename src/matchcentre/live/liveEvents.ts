@@ -1,5 +1,6 @@
 import { socket as appSocket, socketOn, type SocketService } from '@/core/socket';
 import type { Lifetime } from '@/core/screens/lifetime';
+import { num as numeric } from '@/ticketsales/matchRecords';
 
 /** One recorded action of a game (server names as they stand). */
 export interface GameAction {
@@ -59,8 +60,9 @@ export interface LiveSocketEvents {
 
 export type LiveSocketEvent = keyof LiveSocketEvents;
 
+/** A number sent as a number or as its text; null when it is none. */
 const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = typeof v === 'boolean' ? NaN : numeric(v);
   return Number.isFinite(n) ? n : null;
 };
 const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
