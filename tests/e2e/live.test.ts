@@ -85,3 +85,61 @@ test.describe('live game header', () => {
     await expect(page.locator('[data-test^="live-tab-"]')).toHaveCount(0);
   });
 });
+
+test.describe('live game header in each sport', () => {
+  const MIN = 60000;
+
+  test('handball holds its clock at 30:00 at the end of the first half', async ({ page, request }) => {
+    await openLive(page, request);
+    await expect(header(page).locator('[data-test="live-tab-STATS"]')).toBeVisible();
+    await live(request, 'start', { elapsed: 29 * MIN + 58000 });
+    await expect(clock(page)).toHaveText('30:00', { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await expect(clock(page)).toHaveText('30:00');
+  });
+
+  test('football, through its edition: the clock counts past 45:00 until the server ends the half', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.context().addCookies([{ name: 'edition', value: 'demoFootball', url: baseURL! }]);
+    await request.post('/__control/reset');
+    await live(request, 'schedule', { sport: 'football' });
+    await page.goto('/app/home');
+    await dismissWelcome(page);
+    await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
+    const h = header(page);
+    await expect(h.locator('[data-test="live-tab-STATS"]')).toBeVisible();
+    await live(request, 'start', { elapsed: 44 * MIN + 58000 });
+    await expect(h.locator('[data-test="live-stage"]')).toHaveText('1. omgang');
+    await expect(clock(page)).toHaveText(/^45:0[1-9]$/, { timeout: 5000 });
+    await live(request, 'endPeriod');
+    await expect(clock(page)).toHaveText('45:00');
+    await expect(h.locator('[data-test="live-stage"]')).toHaveText('2. omgang');
+  });
+
+  test('ice hockey, through its edition: no statistics tab, the period counts down from 20:00', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.context().addCookies([{ name: 'edition', value: 'demoIcehockey', url: baseURL! }]);
+    await request.post('/__control/reset');
+    await live(request, 'schedule', { sport: 'icehockey', kickOffInMinutes: 1 });
+    await page.goto('/app/home');
+    await dismissWelcome(page);
+    await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
+    const h = header(page);
+    await expect(h.locator('[data-test="live-tab-LINE_UPS"]')).toBeVisible();
+    await expect(h.locator('[data-test="live-tab-STATS"]')).toHaveCount(0);
+    // A minute to go: no countdown, the clock at its first text.
+    await expect(clock(page)).toHaveText('20:00');
+    await live(request, 'start');
+    await expect(h.locator('[data-test="live-stage"]')).toHaveText('1. periode');
+    await expect(clock(page)).toHaveText(/^19:5\d$/, { timeout: 5000 });
+    await live(request, 'endPeriod');
+    await expect(clock(page)).toHaveText('00:00');
+    await expect(h.locator('[data-test="live-stage"]')).toHaveText('2. periode');
+  });
+});
