@@ -15,6 +15,22 @@ async function openLive(page: Page, request: APIRequestContext): Promise<void> {
   await expect(header(page).locator('[data-test="live-panel"]')).toBeVisible();
 }
 
+/** Opens the live screen in the build of another edition of the demo club, following a game of its sport. */
+async function openEdition(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  edition: string,
+  game: Record<string, unknown>,
+) {
+  await page.context().addCookies([{ name: 'edition', value: edition, url: baseURL }]);
+  await request.post('/__control/reset');
+  await live(request, 'schedule', game);
+  await page.goto('/app/home');
+  await dismissWelcome(page);
+  await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
+}
+
 const clock = (page: Page) => header(page).locator('[data-test="live-clock"]');
 const result = (page: Page) => header(page).locator('[data-test="live-result"]');
 
@@ -103,12 +119,7 @@ test.describe('live game header in each sport', () => {
     request,
     baseURL,
   }) => {
-    await page.context().addCookies([{ name: 'edition', value: 'demoFootball', url: baseURL! }]);
-    await request.post('/__control/reset');
-    await live(request, 'schedule', { sport: 'football' });
-    await page.goto('/app/home');
-    await dismissWelcome(page);
-    await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
+    await openEdition(page, request, baseURL!, 'demoFootball', { sport: 'football' });
     const h = header(page);
     await expect(h.locator('[data-test="live-tab-STATS"]')).toBeVisible();
     await live(request, 'start', { elapsed: 44 * MIN + 58000 });
@@ -124,12 +135,7 @@ test.describe('live game header in each sport', () => {
     request,
     baseURL,
   }) => {
-    await page.context().addCookies([{ name: 'edition', value: 'demoIcehockey', url: baseURL! }]);
-    await request.post('/__control/reset');
-    await live(request, 'schedule', { sport: 'icehockey', kickOffInMinutes: 1 });
-    await page.goto('/app/home');
-    await dismissWelcome(page);
-    await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
+    await openEdition(page, request, baseURL!, 'demoIcehockey', { sport: 'icehockey', kickOffInMinutes: 1 });
     const h = header(page);
     await expect(h.locator('[data-test="live-tab-LINE_UPS"]')).toBeVisible();
     await expect(h.locator('[data-test="live-tab-STATS"]')).toHaveCount(0);
