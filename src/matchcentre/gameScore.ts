@@ -1,4 +1,5 @@
 import type { Answer } from '@/core/http/api';
+import { flagSet } from '@/core/identity';
 
 type NumLike = number | string | null | undefined;
 
@@ -36,6 +37,5 @@ export interface ScoreAnswer extends Answer {
 
 /** The server sends flags as booleans, numbers or texts. */
 export function isFinished(score: GameScore | null | undefined): boolean {
-  const f = score?.is_match_finished;
-  return f === true || f === 1 || f === '1' || f === 'true';
+  return flagSet(score?.is_match_finished);
 }
