@@ -16,6 +16,12 @@ export function storedUserId(): string | number | null {
   return v === undefined || v === '' ? null : v;
 }
 
+/** The stored login phone number, or null when nobody is logged in. */
+export function storedPhone(): string | number | null {
+  const v = platform.keyValue.get<string | number>(keys.userEmail());
+  return v === null || v === undefined || v === '' ? null : v;
+}
+
 /** Makes the login current: the header and the identity keys of the key-value store. */
 export function applyIdentity(api: Api, id: Identity): void {
   api.headers['Authorization'] = id.token;

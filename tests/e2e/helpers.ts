@@ -39,3 +39,24 @@ export async function requests(request: APIRequestContext, path?: string) {
   return ((await r.json()) as { requests: Array<{ path: string; body: unknown; headers: Record<string, string> }> })
     .requests;
 }
+
+/** Opens the app logged in as a demo user (the fan by default), without the login screens. */
+export async function startLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  user: { id: number; phone: string } = { id: 101, phone: '90000001' },
+): Promise<void> {
+  const r = await request.post('/__control/session', { data: { userId: user.id } });
+  const { token } = (await r.json()) as { token: string };
+  await page.addInitScript(
+    ([name, tok, id, phone]) => {
+      localStorage.setItem(`cred.userToken-${name}`, tok as string);
+      localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
+      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(phone));
+    },
+    [appName, token, user.id, user.phone] as const,
+  );
+  await page.goto(path);
+  await waitReady(page);
+}

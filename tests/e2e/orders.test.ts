@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { appName, dismissWelcome, freshStart, requests, waitReady } from './helpers';
+import { dismissWelcome, freshStart, requests, startLoggedIn, waitReady } from './helpers';
 
 const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`);
 const product = (page: Page, id: number) => screen(page, 'app.kiosk').locator(`[data-product="${id}"]`);
@@ -8,20 +8,9 @@ async function currentOrder(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(sessionStorage.getItem('currentOrder') ?? '{}') as Record<string, unknown>);
 }
 
-async function startLoggedIn(page: Page, request: APIRequestContext, path: string) {
+async function startFresh(page: Page, request: APIRequestContext, path: string) {
   await request.post('/__control/reset');
-  const r = await request.post('/__control/session', { data: { userId: 101 } });
-  const { token } = (await r.json()) as { token: string };
-  await page.addInitScript(
-    ([name, tok]) => {
-      localStorage.setItem(`cred.userToken-${name}`, tok as string);
-      localStorage.setItem(`ls.userId-${name}`, '101');
-      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify('90000001'));
-    },
-    [appName, token] as const,
-  );
-  await page.goto(path);
-  await waitReady(page);
+  await startLoggedIn(page, request, path);
 }
 
 test.describe('orders', () => {
@@ -55,6 +44,14 @@ test.describe('orders', () => {
     const review = screen(page, 'app.orderDetails');
     await expect(review.locator('[data-test="order-total"]')).toContainText('kr 160');
     await expect(review.locator('[data-line="61"] [data-test="line-sum"]')).toContainText('kr 70');
+    // CANCEL goes back to the cart with the same counts; one more sausage, and ORDER again.
+    await review.locator('[data-test="cancel"]').click();
+    await expect(kiosk.locator('[data-test="cart-total"]')).toHaveText('kr 160');
+    await expect(product(page, 61).locator('[data-test="units"]')).toHaveText('2');
+    await product(page, 61).locator('[data-test="plus"]').click();
+    await expect(kiosk.locator('[data-test="cart-total"]')).toHaveText('kr 195');
+    await kiosk.locator('[data-test="order"]').click();
+    await expect(review.locator('[data-test="order-total"]')).toContainText('kr 195');
     await review.locator('[data-test="pay"]').click();
     await expect(screen(page, 'app.orderPayment')).toBeVisible();
 
@@ -63,24 +60,24 @@ test.describe('orders', () => {
     const order = await currentOrder(page);
     expect(order).toMatchObject({
       type: 'Kiosk',
-      total_price: 160,
+      total_price: 195,
       kioskId: 5,
       kioskName: 'Kiosk Nord',
       bookingId: 'BK-1',
     });
     expect(reservations[0]?.body).toMatchObject({
-      products: { products: { type: 'Kiosk', total_price: 160 } },
+      products: { products: { type: 'Kiosk', total_price: 195 } },
       userId: 101,
     });
     // The VAT of each unit at the kiosk rate (15 %), summed unrounded.
-    expect(Number(order.total_vat)).toBeCloseTo(160 * (1 - 100 / 115), 9);
+    expect(Number(order.total_vat)).toBeCloseTo(195 * (1 - 100 / 115), 9);
   });
 
   test('kiosk: no kiosk open shows SALES_CLOSED until one opens; a short stock sends the buyer back', async ({
     page,
     request,
   }) => {
-    await startLoggedIn(page, request, '/app/home');
+    await startFresh(page, request, '/app/home');
     await request.post('/__control/shop/kiosks', { data: { openedKiosks: [] } });
     await page.goto('/app/buysell/kiosk');
     await waitReady(page);
@@ -145,7 +142,7 @@ test.describe('orders', () => {
     await page.addInitScript((o) => {
       if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', o);
     }, JSON.stringify(order));
-    await startLoggedIn(page, request, '/app/order/details');
+    await startFresh(page, request, '/app/order/details');
     const review = screen(page, 'app.orderDetails');
     await expect(review.locator('[data-test="shop-name"]')).toHaveText('Fanbutikken');
     const units = review.locator('[data-test="unit"]');

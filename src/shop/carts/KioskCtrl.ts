@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { commonService } from '@/core/shell/commonService';
 import { flagSet } from '@/accounts/identity';
 import { productService, type ProductRecord } from '../productService';
+import { sizesOf } from './cartRules';
 import { createCart, type CartDeps } from './cart';
 import { defaultCartDeps } from './cartDeps';
 
@@ -68,6 +69,8 @@ export function KioskCtrl(ctx: ScreenContext, deps: KioskDeps = defaultKioskDeps
     productlinkId,
     salesOpen: computed(() => view.openedKiosks.length > 0),
     canOrder: computed(() => cart.calculateAmountProducts() > 0),
+    /** Every size of a kiosk product has its counter, whatever its stock. */
+    sizeRows: sizesOf,
     isLinked: (p: ProductRecord) => productlinkId !== '' && String(p.id) === productlinkId,
     enter(): void {
       cancelPoll?.();

@@ -6,6 +6,7 @@ import { createImageViewer } from '@/core/widgets/imageViewer';
 import { num } from '../money';
 import { productService, type ProductRecord, type ProductSize } from '../productService';
 import { createCart, type CartDeps } from './cart';
+import { sizesOf } from './cartRules';
 import { defaultCartDeps } from './cartDeps';
 
 export interface LotteryDeps extends CartDeps {
@@ -16,9 +17,6 @@ const defaultLotteryDeps = (): LotteryDeps => ({
   ...defaultCartDeps(),
   getLotteryProducts: () => productService.getLotteryProducts(),
 });
-
-const sizesOf = (p: ProductRecord): Array<[string, ProductSize]> =>
-  Object.entries(p.stocks ?? {}).filter(([, s]) => !!s && typeof s === 'object');
 
 /** The lottery cart; the screen is kept, and every entry starts its cart and lists again. */
 export function LotteryTicketsCtrl(ctx: ScreenContext, deps: LotteryDeps = defaultLotteryDeps()) {

@@ -1,6 +1,6 @@
 import { num } from '../money';
 import type { OrderLines } from '../orderTypes';
-import type { ProductRecord } from '../productService';
+import type { ProductRecord, ProductSize } from '../productService';
 
 /** The lottery keeps each size's name on its units; the generic size "G" has none. */
 export const sizeLabel = (name: string | undefined): string => (name === 'G' ? '' : (name ?? ''));
@@ -72,3 +72,7 @@ export const unitsInCart = (cart: OrderLines, productId: number | string, sizeId
 /** The plus button looks unavailable once the cart holds the size's whole stock. */
 export const atStock = (cart: OrderLines, product: ProductRecord, sizeId: number | string): boolean =>
   unitsInCart(cart, product.id, sizeId) === num(product.stocks?.[String(sizeId)]?.stock);
+
+/** A product's sizes, by size id. */
+export const sizesOf = (p: ProductRecord): Array<[string, ProductSize]> =>
+  Object.entries(p.stocks ?? {}).filter(([, s]) => !!s && typeof s === 'object');

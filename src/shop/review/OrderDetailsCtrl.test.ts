@@ -32,7 +32,7 @@ function setup(order: Order, over: Partial<OrderDetailsDeps> = {}) {
     getOpenedKiosks: vi.fn(async (): Promise<Answer> => ({ error: false, openedKiosks: [{ id_kiosk: 5 }] })),
     vatOf: vatService.getVatCalculation,
     go: vi.fn(),
-    back: vi.fn(),
+    back: vi.fn(() => false),
     showMessage: vi.fn(),
     hideMessage: vi.fn(),
     ...over,
@@ -79,6 +79,17 @@ const merchandise = (units: UnitRecord[], amount_gral = units.length): Order => 
 });
 
 describe('order review', () => {
+  it('CANCEL steps back, or opens the cart when the review is the first screen of the history', () => {
+    const { c, deps } = setup(kiosk());
+    c.enter();
+    c.cancelOrder();
+    expect(deps.go).toHaveBeenCalledWith('app.kiosk');
+    const back = setup(kiosk(), { back: vi.fn(() => true) });
+    back.c.enter();
+    back.c.cancelOrder();
+    expect(back.deps.go).not.toHaveBeenCalled();
+  });
+
   it('an empty order sends the buyer home', () => {
     const { c, deps } = setup({});
     c.enter();

@@ -32,7 +32,8 @@ export interface OrderDetailsDeps {
   getOpenedKiosks(): Promise<Answer>;
   vatOf(gross: unknown, rate: unknown): number;
   go(name: string, params?: Record<string, unknown>): void;
-  back(): void;
+  /** One step back in the history; false when there is none. */
+  back(): boolean;
   showMessage(screen: { customMsg: CustomMsg; hideMsg(): void }): void;
   hideMessage(): void;
 }
@@ -43,7 +44,11 @@ const defaultDeps = (ctx: ScreenContext): OrderDetailsDeps => ({
   getOpenedKiosks: () => commonService.getOpenedKiosks(),
   vatOf: vatService.getVatCalculation,
   go: (name, params) => void nav.go(name, params ?? {}),
-  back: () => void nav.back(),
+  back: () => {
+    if (!nav.canGoBack()) return false;
+    void nav.back();
+    return true;
+  },
   showMessage: (s) => showMessageBox(s, ctx.life),
   hideMessage: hideMessageBox,
 });
@@ -166,7 +171,10 @@ export function OrderDetailsCtrl(ctx: ScreenContext, depsIn?: OrderDetailsDeps) 
       if (wasFree && !anyUnitHasOptions(o)) payOrder();
     },
     payOrder,
-    cancelOrder: () => deps.back(),
+    /** Back to the cart; after a login on the way the review is the history's root, so the cart opens. */
+    cancelOrder(): void {
+      if (!deps.back()) deps.go(cartOf(order.value.type));
+    },
     applyPrice,
     setAdditionals,
     applyPromoCodeGral: () => recomputeOrder(order.value, vatOf),
