@@ -14,6 +14,8 @@ import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { shop } from './routes/shop';
+import { inbox } from './routes/inbox';
+import { membership } from './routes/membership';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -32,4 +34,6 @@ export const areas: Area[] = [
   tickets,
   vat,
   shop,
+  inbox,
+  membership,
 ];

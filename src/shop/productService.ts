@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { storedPhone, storedUserId } from '@/accounts/identity';
+import { storedPhone, storedUserId } from '@/core/identity';
 import { api, type Answer } from '@/core/http/api';
 import { clock } from '@/core/clock';
 import { config } from '@/core/config';

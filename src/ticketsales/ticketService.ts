@@ -1,4 +1,4 @@
-import { storedPhone, storedUserId } from '@/accounts/identity';
+import { storedPhone, storedUserId } from '@/core/identity';
 import { api, type Answer } from '@/core/http/api';
 import { config } from '@/core/config';
 

@@ -3,7 +3,7 @@ import type { Answer } from '@/core/http/api';
 import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { commonService } from '@/core/shell/commonService';
-import { flagSet } from '@/accounts/identity';
+import { flagSet } from '@/core/identity';
 import { productService, type ProductRecord } from '../productService';
 import { sizesOf } from './cartRules';
 import { createCart, type CartDeps } from './cart';
