@@ -14,6 +14,9 @@ import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { shop } from './routes/shop';
+import { competitions } from './routes/competitions';
+import { pledges } from './routes/pledges';
+import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
 
@@ -34,6 +37,9 @@ export const areas: Area[] = [
   tickets,
   vat,
   shop,
+  competitions,
+  pledges,
+  campaign,
   inbox,
   membership,
 ];

@@ -10,7 +10,7 @@ async function currentOrder(page: Page): Promise<Record<string, unknown>> {
 
 async function startFresh(page: Page, request: APIRequestContext, path: string) {
   await request.post('/__control/reset');
-  await startLoggedIn(page, request, path);
+  await startLoggedIn(page, request, 101, '90000001', path);
 }
 
 test.describe('orders', () => {
