@@ -32,23 +32,14 @@ export const placeholderStates: readonly string[] = [
   'app.playerProfile',
   'app.sponsors',
   'app.sponsorProfile',
-  'app.pledge',
-  'app.pledge.new',
-  'app.pledge.made',
   'app.viewSeatsReleased',
   'app.viewSeatsTransferred',
-  'app.competitions',
-  'app.scratchcards',
   'app.scratchcardsPayment',
-  'app.scratchcardsList',
   'app.playerVoting',
   'app.merchandise',
   'app.merchandiseShop',
-  'app.lotteryTickets',
-  'app.kiosk',
   'app.sellTickets',
   'app.SellConfirm',
-  'app.orderDetails',
   'app.orderTicket',
   'app.orderPayment',
   'app.myTickets',
@@ -66,7 +57,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.referrals',
   'app.reader',
 ];
 
@@ -76,7 +66,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/carousel',
   'shared/follow-list',
   'shared/inbox-details',
   'shared/post-list',
