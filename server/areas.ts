@@ -7,6 +7,7 @@ import { stats } from './routes/stats';
 import { upload } from './routes/upload';
 import { users } from './routes/users';
 import { lives } from './routes/lives';
+import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
 import { sponsors } from './routes/sponsors';
@@ -15,6 +16,7 @@ import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
+import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
@@ -28,6 +30,7 @@ export const areas: Area[] = [
   upload,
   users,
   lives,
+  liveGame,
   schedules,
   news,
   sponsors,
@@ -39,6 +42,7 @@ export const areas: Area[] = [
   vat,
   dollar,
   payments,
+  shop,
   competitions,
   pledges,
   campaign,

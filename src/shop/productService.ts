@@ -1,10 +1,8 @@
 import { format } from 'date-fns';
-import { storedUserId } from '@/accounts/identity';
+import { storedPhone, storedUserId } from '@/core/identity';
 import { api, type Answer } from '@/core/http/api';
 import { clock } from '@/core/clock';
 import { config } from '@/core/config';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
 import { orderToPlace, type OrderToPlace } from './orderToPlace';
 import type { PromoCodeRecord } from './orderTypes';
 
@@ -50,10 +48,7 @@ const defaultDeps = (): ProductServiceDeps => ({
   get: (p, q) => api.get(p, q),
   post: (p, b) => api.post(p, b),
   userId: storedUserId,
-  phone: () => {
-    const v = platform.keyValue.get<string | number>(keys.userEmail());
-    return v === null || v === undefined || v === '' ? null : v;
-  },
+  phone: storedPhone,
   now: () => clock.now(),
   order: orderToPlace,
   config,

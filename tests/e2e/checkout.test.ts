@@ -1,8 +1,8 @@
 import { test, expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test';
 import { openAppLink, requests, startLoggedIn } from './helpers';
 
-// The current order is the kiosk cart's: it is placed in the run's storage as the cart leaves it,
-// so that these tests pay an order without the shop screens.
+// The first test fills the order at the kiosk; the others place the kiosk cart's order in the run's
+// storage as the cart and the review leave it, and start at the checkout.
 const kioskOrder = {
   type: 'Kiosk',
   kioskId: 1,
@@ -35,12 +35,17 @@ async function openCheckout(page: Page, request: APIRequestContext) {
 }
 
 /** Pays on the stand-in Vipps page (or leaves it unpaid) and gives back the link that returns to the app. */
-async function vippsPage(context: BrowserContext, click: () => Promise<void>, pay: boolean): Promise<string> {
+async function vippsPage(
+  context: BrowserContext,
+  click: () => Promise<void>,
+  pay: boolean,
+  amount = '80',
+): Promise<string> {
   const opened = context.waitForEvent('page');
   await click();
   const vipps = await opened;
   await vipps.waitForLoadState();
-  await expect(vipps.locator('#amount')).toHaveText('80');
+  await expect(vipps.locator('#amount')).toHaveText(amount);
   await vipps.locator(pay ? '#pay' : '#back').click();
   const back = vipps.locator('#return-to-app');
   await expect(back).toBeVisible();
@@ -64,12 +69,23 @@ test.describe('checkout', () => {
   });
 
   test('a kiosk order paid on the Vipps page lands on the purchase ticket', async ({ page, request, context }) => {
-    const screen = await openCheckout(page, request);
+    await startLoggedIn(page, request, 101, '90000001', '/app/buysell/kiosk');
+    const kiosk = page.locator('[data-state="app.kiosk"]');
+    const sausage = kiosk.locator('[data-product="61"] [data-test="plus"]');
+    await sausage.click();
+    await sausage.click();
+    await kiosk.locator('[data-test="order"]').click();
+    const review = page.locator('[data-state="app.orderDetails"]');
+    await expect(review.locator('[data-test="order-total"]')).toContainText('kr 70');
+    await review.locator('[data-test="pay"]').click();
+
+    const screen = page.locator('[data-state="app.orderPayment"]');
+    await expect(screen.locator('[data-test="order-total"]')).toContainText('kr 70');
     // MobilePay, which the server lists, has no way to pay in the app and shows no button.
     await expect(screen.locator('[data-test="pay-provider-8"]')).toBeVisible();
     await expect(screen.locator('[data-test="pay-provider-10"]')).toHaveCount(0);
     await screen.locator('[data-test="accept-terms"]').check();
-    const link = await vippsPage(context, () => screen.locator('[data-test="pay-provider-8"]').click(), true);
+    const link = await vippsPage(context, () => screen.locator('[data-test="pay-provider-8"]').click(), true, '70');
     await expect(screen.locator('[data-test="payment-overlay"]')).toContainText('Starter betalingen');
 
     await openAppLink(page, link);
@@ -80,7 +96,12 @@ test.describe('checkout', () => {
     const [start] = await requests(request, '/paymentProcess/start');
     expect(start!.body).toMatchObject({ saleItemType: 5, paymentProvider: 8, userId: 101, userPhone: '90000001' });
     expect(start!.body).not.toHaveProperty('previousOrderId');
-    expect((start!.body as { saleInfo: object }).saleInfo).toMatchObject({ acceptedTerms: true, bookingId: 'b-1' });
+    expect((start!.body as { saleInfo: object }).saleInfo).toMatchObject({
+      type: 'Kiosk',
+      total_price: 70,
+      acceptedTerms: true,
+      bookingId: 'BK-1',
+    });
   });
 
   test('a payment not yet confirmed shows the Vipps popup, and a later return completes it', async ({
