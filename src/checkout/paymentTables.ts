@@ -54,21 +54,7 @@ const entry = (id: number, name: string, logo: string, clubCurrency = false): Pa
   ...(clubCurrency ? { clubCurrency } : {}),
 });
 
-/**
- * The order checkout's buttons. The server may name provider 7 for an order:
- * that entry is the club currency and shows as such (it once wore another
- * provider's face while paying in club currency).
- */
-export function orderButtonTable(): PaymentButton[] {
-  return [
-    entry(paymentProvider.paypal, 'PayPal', logos.paypal),
-    entry(paymentProvider.nets, 'Nets', logos.nets),
-    entry(paymentProvider.vipps, 'Vipps', logos.vipps),
-    entry(MOBILEPAY, 'MobilePay', logos.mobilepay),
-    entry(paymentProvider.club, 'club', logos.club, true),
-  ];
-}
-
+/** The ticket checkout's buttons. */
 export function ticketButtonTable(): PaymentButton[] {
   return [
     entry(paymentProvider.paypal, 'PayPal', logos.paypal),
@@ -76,6 +62,15 @@ export function ticketButtonTable(): PaymentButton[] {
     entry(paymentProvider.vipps, 'Vipps', logos.vipps),
     entry(MOBILEPAY, 'MobilePay', logos.mobilepay),
   ];
+}
+
+/**
+ * The order checkout's buttons: the ticket checkout's and provider 7. That
+ * entry is the club currency and shows as such (it once wore another
+ * provider's face while paying in club currency).
+ */
+export function orderButtonTable(): PaymentButton[] {
+  return [...ticketButtonTable(), entry(paymentProvider.club, 'club', logos.club, true)];
 }
 
 const asSort = (v: unknown): number => {
