@@ -27,7 +27,11 @@ export interface StackItem {
 
 /** The photo stack's first layout: the first photo in front, the next half seen, the rest hidden. */
 export function layoutStack(n: number): StackItem[] {
-  return Array.from({ length: n }, (_, i) => ({ offset: 150 * i, level: -100 * i, opacity: Math.max(0, 1 - 0.5 * i) }));
+  return Array.from({ length: n }, (_, i) => ({
+    offset: 150 * i,
+    level: i === 0 ? 0 : -100 * i,
+    opacity: Math.max(0, 1 - 0.5 * i),
+  }));
 }
 
 /**
