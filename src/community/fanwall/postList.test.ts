@@ -10,7 +10,8 @@ const offline = async () => {
   throw new Error('offline');
 };
 
-function setup(over: Partial<PostListDeps['service']> = {}) {
+type Calls = Record<keyof PostListDeps['service'], ReturnType<typeof vi.fn>>;
+function setup(over: Partial<Calls> = {}) {
   const sheets = fakePopups();
   installPopups(sheets);
   const service = {
@@ -21,7 +22,7 @@ function setup(over: Partial<PostListDeps['service']> = {}) {
     commentPost: vi.fn(ok),
     deletePost: vi.fn(ok),
     ...over,
-  };
+  } as Calls;
   const deps = {
     service,
     userId: () => '101',
@@ -138,7 +139,7 @@ describe('post list: reports, comments and deletion', () => {
     void list.openOwnerSheet(p);
     void list.openOwnerSheet(p);
     await vi.waitFor(() => expect(sheets.shown).toHaveLength(1));
-    expect(sheets.shown[0]?.options.buttons.map((b) => b.text)).toEqual(['DELETE', 'CANCEL']);
+    expect(sheets.shown[0]?.options.buttons?.map((b) => b.text)).toEqual(['DELETE', 'CANCEL']);
     await sheets.press('DELETE');
     await vi.waitFor(() => expect(service.deletePost).toHaveBeenCalledWith(9));
     expect(deps.reload).not.toHaveBeenCalled();

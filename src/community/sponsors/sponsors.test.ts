@@ -12,7 +12,7 @@ const ctx = (params: Record<string, string> = {}): ScreenContext => ({
 
 function deps(over: Partial<SponsorDeps['service']> = {}) {
   const restore = vi.fn();
-  const d: SponsorDeps = {
+  const d = {
     service: {
       getSponsorList: vi.fn(async () => []),
       getSponsorProfile: vi.fn(async () => ({ error: true })),
@@ -22,7 +22,7 @@ function deps(over: Partial<SponsorDeps['service']> = {}) {
     launchLottery: vi.fn(),
     openUrl: vi.fn(),
     menuSwipe: { suspend: vi.fn(() => restore) },
-  };
+  } satisfies SponsorDeps;
   return { d, restore };
 }
 
