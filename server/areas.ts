@@ -13,6 +13,8 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { inbox } from './routes/inbox';
+import { membership } from './routes/membership';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -30,4 +32,6 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  inbox,
+  membership,
 ];

@@ -15,4 +15,9 @@ registerControllers({
   SponsorsCtrl: () => import('./sponsors/sponsorScreens').then((m) => (ctx) => m.SponsorsCtrl(ctx)),
   SponsorProfileCtrl: () => import('./sponsors/sponsorScreens').then((m) => (ctx) => m.SponsorProfileCtrl(ctx)),
   // end of fan network and sponsors
+  InboxCtrl: () => import('./inbox/InboxCtrl').then((m) => (ctx) => m.InboxCtrl(ctx)),
+  MembersCtrl: () => import('./members/MembersCtrl').then((m) => (ctx) => m.MembersCtrl(ctx)),
+  MemberMembershipCtrl: () =>
+    import('./members/MemberMembershipCtrl').then((m) => (ctx) => m.MemberMembershipCtrl(ctx)),
+  MemberAwayTripsCtrl: () => import('./members/MemberAwayTripsCtrl').then((m) => (ctx) => m.MemberAwayTripsCtrl(ctx)),
 });

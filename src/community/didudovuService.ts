@@ -1,6 +1,6 @@
 import { api, type Answer } from '@/core/http/api';
 import { config } from '@/core/config';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 
 type Id = string | number;
 type UserId = () => Id | null;

@@ -6,7 +6,7 @@ import { reloadCurrentScreen } from '@/core/screens/reload';
 import { popups, type Popups } from '@/core/ui/popups';
 import { platform } from '@/core/platform';
 import { keys } from '@/core/storageKeys';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import { didudovuService, type DidudovuService } from '../didudovuService';
 import { acted } from './refusal';
 import { count, flagOn, sameId, type CommentRecord, type PostRecord } from './records';

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import { didudovuService, type DidudovuService } from '../didudovuService';
 import { createPager } from './pager';
 import { createFollowToggle } from './follow';

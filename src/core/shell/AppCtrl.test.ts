@@ -14,7 +14,7 @@ import { fakePopups, type FakePopups } from '../ui/popups';
 import { AppCtrl, defaultShellDeps, type ShellDeps, type ShellView } from './AppCtrl';
 import { createMainService } from './mainService';
 import { fakeMenus, type FakeMenus } from './menus';
-import { inboxShell, provideInboxDeleteMode } from '@/community/inboxShellHooks';
+import { inboxShell, provideInboxDeleteMode } from './inboxBar';
 import type { Section } from './mainService';
 
 const section = (code: string, link = `app.${code}`, extra: Partial<Section> = {}): Section => ({

@@ -1,6 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue';
-import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from '@/community/inboxShellHooks';
-import { didudovuService } from '@/community/didudovuService';
+import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from './inboxBar';
 import { config } from '../config';
 import { t, currentLanguage, type LanguageCode } from '../i18n';
 import { changeLanguage as switchLanguage } from '../i18n/language';
@@ -17,8 +16,9 @@ import { menus as defaultMenus, type Menus } from './menus';
 import { shellAccount, type ShellAccount } from './account';
 import { launchLottery, openExternalLink } from './outsideLinks';
 import { createSearchMenu } from './search';
+import { searchSeam } from './searchSource';
 import { layoutTiles, type TileLayout } from './tileLayout';
-import { readStoredLanguage, readerFlagSet, storeReaderFlag } from './stored';
+import { readStoredLanguage, readerFlagSet, storeReaderFlag } from '../identity';
 import { debugLog } from './debugLog';
 
 /** What the template measures for the tile layout. */
@@ -44,7 +44,7 @@ export const defaultShellDeps = {
   menus: defaultMenus as Menus,
   popups: defaultPopups,
   account: shellAccount as ShellAccount,
-  searchText: (text: string) => didudovuService.searchText(text),
+  searchText: (text: string) => searchSeam.use().then((s) => s.searchText(text)),
   addPixel,
   changeLanguage: switchLanguage,
   reloadCurrentScreen,
