@@ -143,12 +143,17 @@ test.describe('sponsors', () => {
       .locator('[data-test="sponsor-tile"]')
       .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width));
     expect(widths).toEqual(['100%', '50%', '50%', '33%']);
+    const menuSwipe = () =>
+      page.evaluate(() => (document.querySelector('ion-menu[menu-id="left"]') as HTMLIonMenuElement).swipeGesture);
+    expect(await menuSwipe()).toBe(true);
     await wall.locator('[data-test="sponsor-tile"][data-id="501"]').click();
 
     const profile = page.locator('[data-state="app.sponsorProfile"]');
     await expect(profile.locator('[data-test="sponsor-url"]')).toHaveText('example.org/fjordkraft');
     await expect(profile.locator('[data-test="sponsor-phone"]')).toHaveText('33 44 55 66');
     await expect(profile.locator('[data-test="stack-item"]')).toHaveCount(3);
+    // swipes over the photos move the photos while the profile shows
+    await expect.poll(menuSwipe).toBe(false);
     await expect(profile.locator('[data-test="sponsor-intro"] b')).toHaveText('Fjordkraft Demo');
     await page.context().route('https://example.org/**', (r) => r.fulfill({ body: 'sponsor page' }));
     const popup = page.waitForEvent('popup');
@@ -161,5 +166,10 @@ test.describe('sponsors', () => {
     await profile.locator('[data-test="sponsor-intro"] a').click();
     expect((await second).url()).toBe('https://example.org/fjordkraft');
     expect(page.url()).toMatch(/\/app\/sponsors\/501$/);
+
+    // leaving the profile gives the side menus their swipe back
+    await page.goBack();
+    await expect(page.locator('[data-state="app.sponsors"]')).toBeVisible();
+    await expect.poll(menuSwipe).toBe(true);
   });
 });
