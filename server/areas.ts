@@ -13,6 +13,9 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { competitions } from './routes/competitions';
+import { pledges } from './routes/pledges';
+import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
 
@@ -32,6 +35,9 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  competitions,
+  pledges,
+  campaign,
   inbox,
   membership,
 ];

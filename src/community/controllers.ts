@@ -15,6 +15,13 @@ registerControllers({
   SponsorsCtrl: () => import('./sponsors/sponsorScreens').then((m) => (ctx) => m.SponsorsCtrl(ctx)),
   SponsorProfileCtrl: () => import('./sponsors/sponsorScreens').then((m) => (ctx) => m.SponsorProfileCtrl(ctx)),
   // end of fan network and sponsors
+  ScratchcardsCtrl: () => import('./scratchcards/ScratchcardsCtrl').then((m) => (ctx) => m.ScratchcardsCtrl(ctx)),
+  ScratchcardsListCtrl: () =>
+    import('./scratchcards/ScratchcardsListCtrl').then((m) => (ctx) => m.ScratchcardsListCtrl(ctx)),
+  PledgeCtrl: () => import('./pledges/PledgeCtrl').then((m) => (ctx) => m.PledgeCtrl(ctx)),
+  NewPledgeCtrl: () => import('./pledges/NewPledgeCtrl').then((m) => (ctx) => m.NewPledgeCtrl(ctx)),
+  MadePledgeCtrl: () => import('./pledges/MadePledgeCtrl').then((m) => (ctx) => m.MadePledgeCtrl(ctx)),
+  ReferralsCtrl: () => import('./referrals/ReferralsCtrl').then((m) => (ctx) => m.ReferralsCtrl(ctx)),
   InboxCtrl: () => import('./inbox/InboxCtrl').then((m) => (ctx) => m.InboxCtrl(ctx)),
   MembersCtrl: () => import('./members/MembersCtrl').then((m) => (ctx) => m.MembersCtrl(ctx)),
   MemberMembershipCtrl: () =>

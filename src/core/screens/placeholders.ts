@@ -22,15 +22,9 @@ export const placeholderStates: readonly string[] = [
   'app.newDetail',
   'app.players',
   'app.playerProfile',
-  'app.pledge',
-  'app.pledge.new',
-  'app.pledge.made',
   'app.viewSeatsReleased',
   'app.viewSeatsTransferred',
-  'app.competitions',
-  'app.scratchcards',
   'app.scratchcardsPayment',
-  'app.scratchcardsList',
   'app.playerVoting',
   'app.merchandise',
   'app.merchandiseShop',
@@ -56,7 +50,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.referrals',
   'app.reader',
 ];
 
@@ -66,7 +59,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/carousel',
   'shared/inbox-details',
   'shared/seat-reservations',
   'shared/ticket-invalid',
