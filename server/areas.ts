@@ -7,12 +7,14 @@ import { stats } from './routes/stats';
 import { upload } from './routes/upload';
 import { users } from './routes/users';
 import { lives } from './routes/lives';
+import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
 import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
@@ -26,6 +28,7 @@ export const areas: Area[] = [
   upload,
   users,
   lives,
+  liveGame,
   schedules,
   news,
   sponsors,
@@ -35,6 +38,7 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  shop,
   competitions,
   pledges,
   campaign,
