@@ -7,6 +7,7 @@ import { stats } from './routes/stats';
 import { upload } from './routes/upload';
 import { users } from './routes/users';
 import { lives } from './routes/lives';
+import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
 import { sponsors } from './routes/sponsors';
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   upload,
   users,
   lives,
+  liveGame,
   schedules,
   news,
   sponsors,

@@ -1,4 +1,5 @@
 import type { Answer } from '@/core/http/api';
+import { flagSet } from '@/core/identity';
 
 type NumLike = number | string | null | undefined;
 
@@ -34,14 +35,7 @@ export interface ScoreAnswer extends Answer {
   result?: GameScore;
 }
 
-/** A count as a whole number; a missing or unreadable one is 0. */
-export function goalCount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The server sends flags as booleans, numbers or texts. */
 export function isFinished(score: GameScore | null | undefined): boolean {
-  const f = score?.is_match_finished;
-  return f === true || f === 1 || f === '1' || f === 'true';
+  return flagSet(score?.is_match_finished);
 }

@@ -6,8 +6,14 @@ import { msToTime } from './timeConverter';
 function recorder() {
   const calls: Array<{ method: string; path: string; data: unknown; opts?: unknown }> = [];
   const api = {
-    get: async (path: string, data: unknown = {}, opts?: unknown) => (calls.push({ method: 'GET', path, data, opts }), {}),
-    post: async (path: string, data: unknown = {}, opts?: unknown) => (calls.push({ method: 'POST', path, data, opts }), {}),
+    get: async (path: string, data: unknown = {}, opts?: unknown) => (
+      calls.push({ method: 'GET', path, data, opts }),
+      {}
+    ),
+    post: async (path: string, data: unknown = {}, opts?: unknown) => (
+      calls.push({ method: 'POST', path, data, opts }),
+      {}
+    ),
   };
   return { api: api as never, calls };
 }

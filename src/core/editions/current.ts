@@ -1,3 +1,10 @@
-// The edition this build serves. A club edition replaces the import below
-// (see README, "Building an edition for a club").
-export { edition } from './demo';
+import { edition as demo } from './demo';
+import { edition as demoFootball } from './demoFootball';
+import { edition as demoIcehockey } from './demoIcehockey';
+
+// The edition this build serves. A club edition replaces this file's choice
+// (see README, "Building an edition for a club"). The demo club comes in each
+// sport: VITE_EDITION=demoFootball or demoIcehockey at build time picks one;
+// the build keeps only the edition it serves.
+const name = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_EDITION;
+export const edition = name === 'demoFootball' ? demoFootball : name === 'demoIcehockey' ? demoIcehockey : demo;

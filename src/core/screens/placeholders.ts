@@ -13,7 +13,6 @@ export const placeholderStates: readonly string[] = [
   'app.gameStats.stats',
   'app.gameStats.lineup',
   'app.gameStats.info',
-  'app.live',
   'app.live.actions',
   'app.live.stats',
   'app.live.lineup',

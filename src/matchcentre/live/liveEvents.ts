@@ -1,5 +1,7 @@
 import { socket as appSocket, socketOn, type SocketService } from '@/core/socket';
 import type { Lifetime } from '@/core/screens/lifetime';
+import { flagSet } from '@/core/identity';
+import { num as numeric } from '@/ticketsales/matchRecords';
 
 /** One recorded action of a game (server names as they stand). */
 export interface GameAction {
@@ -59,11 +61,11 @@ export interface LiveSocketEvents {
 
 export type LiveSocketEvent = keyof LiveSocketEvents;
 
+/** A number sent as a number or as its text; null when it is none. */
 const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = typeof v === 'boolean' ? NaN : numeric(v);
   return Number.isFinite(n) ? n : null;
 };
-const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
 
 /** An action travels as JSON text; anything else, or an action without a code, is refused. */
 export function parseAction(text: unknown): GameAction | null {
@@ -96,13 +98,13 @@ const parsers: { [K in LiveSocketEvent]: Parser<K> } = {
   'tifo:getActualClock': ([chrono, period, paused]) => {
     const order = num((period as { order?: unknown } | null)?.order);
     if (typeof chrono !== 'string' || !CLOCK_TEXT.test(chrono) || order === null) return null;
-    return [{ chrono, order, paused: flag(paused) }];
+    return [{ chrono, order, paused: flagSet(paused) }];
   },
   restartGame: ([periodId, elapsed, matchId, periodName, overtime]) => {
     const id = num(periodId);
     const ms = num(elapsed);
     if (id === null || ms === null) return null;
-    return [{ periodId: id, elapsed: Math.max(0, ms), matchId, periodName, overtime: flag(overtime) }];
+    return [{ periodId: id, elapsed: Math.max(0, ms), matchId, periodName, overtime: flagSet(overtime) }];
   },
   'tifo:gamePaused': none,
   'tifo:pausedClock': none,

@@ -3,6 +3,7 @@ import { clock } from '@/core/clock';
 import type { SportName } from '@/core/config';
 import type { Lifetime } from '@/core/screens/lifetime';
 import { parseServerDate } from '@/core/i18n';
+import { num } from '@/ticketsales/matchRecords';
 import { msToTime } from '../timeConverter';
 import type { GameScore } from '../gameScore';
 import type { ActualClock, RestartGame } from './liveEvents';
@@ -22,11 +23,6 @@ export function textToMs(text: string): number {
   const ms = (Number(m) * 60 + Number(s)) * 1000;
   return Number.isFinite(ms) ? ms : 0;
 }
-
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
 
 export interface MatchClockState {
   stage: StageRow;
@@ -111,7 +107,7 @@ export function createMatchClock(sport: SportName, life: Lifetime) {
   /** A score answer: the stage of its period and, in football, the time from its timestamps. */
   function scoreStep(score: GameScore): void {
     const id = num(score.currentPeriodId);
-    if (!id) return;
+    if (!id || !Number.isFinite(id)) return;
     const stage = getCurrentStage(stages, id);
     // A period the table lacks leaves the clock as it is.
     if (!stage) return;
