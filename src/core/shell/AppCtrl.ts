@@ -3,7 +3,7 @@ import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from './inboxBar
 import { config } from '../config';
 import { t, currentLanguage, type LanguageCode } from '../i18n';
 import { changeLanguage as switchLanguage } from '../i18n/language';
-import { nav as defaultNav } from '../screens/nav';
+import { nav as defaultNav, titleBarBack } from '../screens/nav';
 import { reloadCurrentScreen } from '../screens/reload';
 import type { ScreenContext } from '../screens/registry';
 import { addPixel } from '../tracking/pixel';
@@ -367,7 +367,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     attachView(v: ShellView | null) {
       view = v;
     },
-    goBack: () => void nav.back(),
+    goBack: () => titleBarBack(() => void nav.back()),
     openTileMenu: () => void deps.menus.open('left'),
     openSearch: () => void deps.menus.open('right'),
     switchToSearch: async () => {
