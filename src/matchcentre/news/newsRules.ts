@@ -55,8 +55,10 @@ export const safeMarkup = (html: unknown): string => sanitizeMarkup(text(html));
 export function markupText(html: unknown): string {
   const marked = text(html)
     .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|h[1-6]|li|blockquote)>/gi, '$&\n');
+    .replace(/<\/li>/gi, '$&\n')
+    .replace(/<\/(p|div|h[1-6]|ul|ol|blockquote)>/gi, '$&\n\n');
   const doc = new DOMParser().parseFromString(sanitizeMarkup(marked), 'text/html');
+  doc.querySelectorAll('script, style, template').forEach((e) => e.remove());
   return (doc.body.textContent ?? '')
     .replace(/[ \t]+\n/g, '\n')
     .replace(/\n{3,}/g, '\n\n')

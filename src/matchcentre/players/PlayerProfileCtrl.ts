@@ -23,6 +23,7 @@ export interface PlayerProfileDeps {
   userId: () => string | number | null;
   /** True while the loaded menu holds the fan network's section. */
   hasNetwork: () => boolean;
+  sportName: () => string;
 }
 
 const defaultDeps: PlayerProfileDeps = {
@@ -32,6 +33,7 @@ const defaultDeps: PlayerProfileDeps = {
   isLoggedIn: () => !!availableCredentials(),
   userId: storedUserId,
   hasNetwork: () => mainService.checkSectionStatus('gram'),
+  sportName: () => config.sportName,
 };
 
 const FOLLOW_KEY = 'player';
@@ -105,7 +107,7 @@ export function PlayerProfileCtrl(ctx: ScreenContext, deps: PlayerProfileDeps = 
       { label: 'COUNTRY', value: gridValue(info.value.country) },
       { label: 'BORN', value: gridValue(info.value.born) },
       { label: 'HEIGHT', value: heightText(info.value.height, currentLanguage.value) },
-      { label: config.sportName === 'football' ? 'FOOT' : 'HAND', value: gridValue(info.value.handed) },
+      { label: deps.sportName() === 'football' ? 'FOOT' : 'HAND', value: gridValue(info.value.handed) },
       { label: 'SEASONS', value: gridValue(info.value.seasons) },
     ]),
     photos,
