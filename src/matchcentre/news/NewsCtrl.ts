@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { t } from '@/core/i18n';
@@ -75,6 +75,9 @@ export function NewsCtrl(ctx: ScreenContext, deps: NewsDeps = defaultDeps) {
     state,
     getNews,
     canLoad: () => state.canLoadNews,
+    // The scroll watcher stays on while a page loads: switched off and on again it would never
+    // report the end of the list a second time. It goes off once the paging has ended.
+    pagingEnded: computed(() => state.contentLoaded && !state.canLoadNews),
     loadMoreNews: (): Promise<void> => (state.canLoadNews ? getNews(NEWS_PAGE, received) : Promise.resolve()),
     showDetail,
     enter(): void {
