@@ -39,3 +39,22 @@ export async function requests(request: APIRequestContext, path?: string) {
   return ((await r.json()) as { requests: Array<{ path: string; body: unknown; headers: Record<string, string> }> })
     .requests;
 }
+
+/** Opens the app logged in as one of the demo users (a token the stand-in issued). */
+export async function loginAs(page: Page, request: APIRequestContext, userId: number, name: string): Promise<void> {
+  const { token } = (await (await request.post('/__control/session', { data: { userId } })).json()) as {
+    token: string;
+  };
+  await page.goto('/app/home');
+  await page.evaluate(
+    ([app, tok, id, user]) => {
+      localStorage.clear();
+      localStorage.setItem(`cred.userToken-${app}`, tok as string);
+      localStorage.setItem(`ls.userId-${app}`, id as string);
+      localStorage.setItem(`ls.userName-${app}`, JSON.stringify(user));
+    },
+    [appName, token, String(userId), name] as const,
+  );
+  await page.reload();
+  await waitReady(page);
+}

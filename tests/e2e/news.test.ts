@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { appName, dismissWelcome, pressBack, requests, waitReady } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import { dismissWelcome, loginAs, pressBack, requests, waitReady } from './helpers';
 
 /** Scrolls to the end of the list, again while the list has not grown yet (the last page may still settle). */
 async function scrollUntil(page: Page, rows: ReturnType<Page['locator']>, count: number): Promise<void> {
@@ -9,25 +9,6 @@ async function scrollUntil(page: Page, rows: ReturnType<Page['locator']>, count:
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect(rows).toHaveCount(count, { timeout: 1000 });
   }).toPass();
-}
-
-/** Opens the app logged in as one of the demo users (a token the stand-in issued). */
-async function loginAs(page: Page, request: APIRequestContext, userId: number, name: string): Promise<void> {
-  const { token } = (await (await request.post('/__control/session', { data: { userId } })).json()) as {
-    token: string;
-  };
-  await page.goto('/app/home');
-  await page.evaluate(
-    ([app, tok, id, user]) => {
-      localStorage.clear();
-      localStorage.setItem(`cred.userToken-${app}`, tok as string);
-      localStorage.setItem(`ls.userId-${app}`, id as string);
-      localStorage.setItem(`ls.userName-${app}`, JSON.stringify(user));
-    },
-    [appName, token, String(userId), name] as const,
-  );
-  await page.reload();
-  await waitReady(page);
 }
 
 test.describe('news', () => {

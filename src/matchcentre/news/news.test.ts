@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lifetime } from '@/core/screens/lifetime';
-import type { ScreenContext } from '@/core/screens/registry';
+import { describe, expect, it, vi } from 'vitest';
+import { screenContext } from '@/test/screen';
 import { pressBack, registerBackButtonAction, resetBackButton } from '@/core/backButton';
 import { titleBarBack } from '@/core/screens/nav';
 import { fakePopups } from '@/core/ui/popups';
@@ -9,14 +8,7 @@ import { NewsCtrl } from './NewsCtrl';
 import { NewDetailCtrl, type NewDetailDeps } from './NewDetailCtrl';
 import { markupText } from './newsRules';
 
-// Every screen a test builds is left at its end, so that no back-button takeover outlives it.
-const lives: Lifetime[] = [];
-afterEach(() => lives.splice(0).forEach((l) => l.end()));
-const ctx = (params: Record<string, string> = {}): ScreenContext => {
-  const life = new Lifetime();
-  lives.push(life);
-  return { state: {} as ScreenContext['state'], params, life };
-};
+const ctx = screenContext;
 const items = (n: number, from = 1): NewsItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `N${i}` }));
 

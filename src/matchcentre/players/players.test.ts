@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lifetime } from '@/core/screens/lifetime';
-import type { ScreenContext } from '@/core/screens/registry';
+import { describe, expect, it, vi } from 'vitest';
+import { screenContext } from '@/test/screen';
 import { memoryStorage } from '@/core/platform/keyValue';
 import { bus } from '@/core/bus';
 import { fakePopups, installPopups } from '@/core/ui/popups';
@@ -9,13 +8,7 @@ import { PlayersCtrl, type PlayersDeps } from './PlayersCtrl';
 import { PlayerProfileCtrl, type PlayerProfileDeps } from './PlayerProfileCtrl';
 import { heightText, sortSquad } from './squadRules';
 
-const lives: Lifetime[] = [];
-afterEach(() => lives.splice(0).forEach((l) => l.end()));
-const ctx = (params: Record<string, string> = {}): ScreenContext => {
-  const life = new Lifetime();
-  lives.push(life);
-  return { state: {} as ScreenContext['state'], params, life };
-};
+const ctx = screenContext;
 const squad = (...numbers: number[]): SquadPlayer[] => numbers.map((n) => ({ id: n, number: n, order_app: 1 }));
 
 describe('squad order', () => {
