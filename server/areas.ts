@@ -15,6 +15,10 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { shop } from './routes/shop';
+import { competitions } from './routes/competitions';
+import { pledges } from './routes/pledges';
+import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
 
@@ -36,6 +40,10 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  shop,
+  competitions,
+  pledges,
+  campaign,
   inbox,
   membership,
 ];

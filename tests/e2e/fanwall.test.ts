@@ -1,11 +1,30 @@
-import { test, expect, type Page } from '@playwright/test';
-import { dismissWelcome, loginAs, requests, waitReady } from './helpers';
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { appName, dismissWelcome, requests, waitReady } from './helpers';
 
 // A 2 x 2 red PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Opens the app logged in as one of the demo users (a token the stand-in issued). */
+async function loginAs(page: Page, request: APIRequestContext, userId: number, name: string): Promise<void> {
+  const { token } = (await (await request.post('/__control/session', { data: { userId } })).json()) as {
+    token: string;
+  };
+  await page.goto('/app/home');
+  await page.evaluate(
+    ([app, tok, id, user]) => {
+      localStorage.clear();
+      localStorage.setItem(`cred.userToken-${app}`, tok as string);
+      localStorage.setItem(`ls.userId-${app}`, id as string);
+      localStorage.setItem(`ls.userName-${app}`, JSON.stringify(user));
+    },
+    [appName, token, String(userId), name] as const,
+  );
+  await page.reload();
+  await waitReady(page);
+}
 
 async function go(page: Page, state: string, params: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([s, p]) => window.fanAppDebug?.go(s as string, p as Record<string, unknown>), [state, params]);

@@ -40,21 +40,32 @@ export async function requests(request: APIRequestContext, path?: string) {
     .requests;
 }
 
-/** Opens the app logged in as one of the demo users (a token the stand-in issued). */
-export async function loginAs(page: Page, request: APIRequestContext, userId: number, name: string): Promise<void> {
-  const { token } = (await (await request.post('/__control/session', { data: { userId } })).json()) as {
-    token: string;
-  };
-  await page.goto('/app/home');
-  await page.evaluate(
-    ([app, tok, id, user]) => {
-      localStorage.clear();
-      localStorage.setItem(`cred.userToken-${app}`, tok as string);
-      localStorage.setItem(`ls.userId-${app}`, id as string);
-      localStorage.setItem(`ls.userName-${app}`, JSON.stringify(user));
+/** Opens the app logged in as one of the demo users, without the login screens. */
+export async function startLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+  userId: number,
+  phone: string,
+  path: string,
+): Promise<void> {
+  const r = await request.post('/__control/session', { data: { userId } });
+  const { token } = (await r.json()) as { token: string };
+  await page.addInitScript(
+    ([name, tok, id, ph]) => {
+      localStorage.setItem(`cred.userToken-${name}`, tok as string);
+      localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
+      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));
     },
-    [appName, token, String(userId), name] as const,
+    [appName, token, userId, phone] as const,
   );
-  await page.reload();
+  await page.goto(path);
   await waitReady(page);
+}
+
+/** Presses OK in the app's message box. */
+export async function pressMessageOk(page: Page): Promise<void> {
+  const box = page.locator('[data-test="message-box-overlay"] [data-test="message-box"]');
+  await expect(box).toBeVisible();
+  await box.locator('[data-test="msg-ok"]').click();
+  await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
 }

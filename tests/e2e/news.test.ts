@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { dismissWelcome, loginAs, pressBack, requests, waitReady } from './helpers';
+import { dismissWelcome, pressBack, requests, startLoggedIn, waitReady } from './helpers';
 
 /** Scrolls to the end of the list, again while the list has not grown yet (the last page may still settle). */
 async function scrollUntil(page: Page, rows: ReturnType<Page['locator']>, count: number): Promise<void> {
@@ -96,8 +96,7 @@ test.describe('news', () => {
 test.describe('squad', () => {
   test('open a player profile from the squad and follow the player', async ({ page, request }) => {
     await request.post('/__control/reset');
-    await loginAs(page, request, 102, 'Portvakt');
-    await page.evaluate(() => window.fanAppDebug?.go('app.players', {}));
+    await startLoggedIn(page, request, 102, '90000002', '/app/players');
     const squad = page.locator('[data-state="app.players"]');
     await expect(squad.locator('[data-test="squad-player"]')).toHaveCount(12);
     await squad.locator('[data-test="squad-view-gallery"]').click();

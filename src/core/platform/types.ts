@@ -99,9 +99,16 @@ export interface SharePort {
   share(options: { message?: string; subject?: string; image?: string; url?: string }): Promise<void>;
 }
 
+/** One contact as the contact book gives it: its formatted name and its numbers with their type labels. */
+export interface PickedContact {
+  name: string;
+  phones: { type: string; number: string }[];
+}
+
 export interface ContactsPort {
   available(): Promise<boolean>;
-  pick(): Promise<{ name: string; phones: { type: string; number: string }[] } | null>;
+  /** Opens the picker for one contact; null when the pick is cancelled or no picker exists. */
+  pick(): Promise<PickedContact | null>;
 }
 
 export interface ScannerPort {

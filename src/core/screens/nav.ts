@@ -167,21 +167,3 @@ export function paramsOf(route: RouteLocationNormalized): Record<string, string>
 }
 
 export const nav = new Navigator();
-
-/** Back actions of the screens that took the title bar's back button over; the newest one rules. */
-const titleBarTakeovers: Array<() => void> = [];
-
-/** The title bar's back button: the shown screen's own back action, else the usual one. */
-export function titleBarBack(usual: () => void): void {
-  const own = titleBarTakeovers[titleBarTakeovers.length - 1];
-  (own ?? usual)();
-}
-
-/** Puts a screen's back action on the title bar's back button; returns its removal. */
-export function takeTitleBarBack(action: () => void): () => void {
-  titleBarTakeovers.push(action);
-  return () => {
-    const i = titleBarTakeovers.lastIndexOf(action);
-    if (i >= 0) titleBarTakeovers.splice(i, 1);
-  };
-}

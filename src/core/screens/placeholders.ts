@@ -17,23 +17,14 @@ export const placeholderStates: readonly string[] = [
   'app.live.stats',
   'app.live.lineup',
   'app.live.info',
-  'app.pledge',
-  'app.pledge.new',
-  'app.pledge.made',
   'app.viewSeatsReleased',
   'app.viewSeatsTransferred',
-  'app.competitions',
-  'app.scratchcards',
   'app.scratchcardsPayment',
-  'app.scratchcardsList',
   'app.playerVoting',
   'app.merchandise',
   'app.merchandiseShop',
-  'app.lotteryTickets',
-  'app.kiosk',
   'app.sellTickets',
   'app.SellConfirm',
-  'app.orderDetails',
   'app.orderTicket',
   'app.orderPayment',
   'app.myTickets',
@@ -51,7 +42,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.referrals',
   'app.reader',
 ];
 
@@ -61,7 +51,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/carousel',
   'shared/inbox-details',
   'shared/seat-reservations',
   'shared/ticket-invalid',

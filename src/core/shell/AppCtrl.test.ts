@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { fakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { Lifetime } from '../screens/lifetime';
+import { takeOverBack } from '../screens/backTakeover';
 import type { ScreenContext } from '../screens/registry';
 import { keys } from '../storageKeys';
 import { fakePopups, type FakePopups } from '../ui/popups';
@@ -350,6 +351,23 @@ describe('the shell: login events', () => {
       { name: 'app.login', params: {}, root: false },
       { name: 'app.dollar', params: {}, root: true },
     ]);
+  });
+});
+
+describe('the shell: title-bar back', () => {
+  it("runs a screen's own back action while the screen lasts, then the history's again", () => {
+    const h = harness();
+    expect(h.ctrl.bar.canGoBack).toBe(false);
+    const screen = new Lifetime();
+    const own = vi.fn();
+    takeOverBack(screen, own);
+    expect(h.ctrl.bar.canGoBack).toBe(true);
+    h.ctrl.goBack();
+    expect(own).toHaveBeenCalledTimes(1);
+    screen.end();
+    expect(h.ctrl.bar.canGoBack).toBe(false);
+    h.ctrl.goBack();
+    expect(own).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,8 +3,9 @@ import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from './inboxBar
 import { config } from '../config';
 import { t, currentLanguage, type LanguageCode } from '../i18n';
 import { changeLanguage as switchLanguage } from '../i18n/language';
-import { nav as defaultNav, titleBarBack } from '../screens/nav';
+import { nav as defaultNav } from '../screens/nav';
 import { reloadCurrentScreen } from '../screens/reload';
+import { titleBackAction } from '../screens/backTakeover';
 import type { ScreenContext } from '../screens/registry';
 import { addPixel } from '../tracking/pixel';
 import { popups as defaultPopups } from '../ui/popups';
@@ -335,7 +336,8 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   // --- navigation bar ------------------------------------------------------------------------
 
   const bar = reactive({
-    canGoBack: computed(() => nav.canGoBack()),
+    // A screen that took over the back buttons offers its own back action, history or not.
+    canGoBack: computed(() => nav.canGoBack() || titleBackAction.value !== null),
     showMenuButton: computed(() => !nav.canGoBack() || current.value === 'app.home'),
     showUserButton: computed(() => current.value === 'app.userProfile'),
     showLanguageButton: computed(() => current.value === 'app.home'),
@@ -367,7 +369,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     attachView(v: ShellView | null) {
       view = v;
     },
-    goBack: () => titleBarBack(() => void nav.back()),
+    goBack: () => (titleBackAction.value ? titleBackAction.value() : void nav.back()),
     openTileMenu: () => void deps.menus.open('left'),
     openSearch: () => void deps.menus.open('right'),
     switchToSearch: async () => {

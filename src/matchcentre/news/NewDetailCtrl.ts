@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
-import { takeOverBackButtons } from '@/core/screens/backTakeover';
+import { takeOverBack } from '@/core/screens/backTakeover';
 import { t } from '@/core/i18n';
 import { platform, type SharePort } from '@/core/platform';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
@@ -41,7 +41,7 @@ export function NewDetailCtrl(ctx: ScreenContext, deps: NewDetailDeps = defaultD
 
   // Both back buttons lead straight to the list, as the new root, for as long as this article shows.
   const backToList = () => deps.go('app.news', {}, { historyRoot: true, disableAnimate: true });
-  takeOverBackButtons(ctx.life, backToList);
+  takeOverBack(ctx.life, backToList);
 
   async function getNewDetail(id: string | number): Promise<void> {
     state.contentLoaded = false;

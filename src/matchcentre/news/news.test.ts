@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screenContext } from '@/test/screen';
 import { pressBack, registerBackButtonAction, resetBackButton } from '@/core/backButton';
-import { titleBarBack } from '@/core/screens/nav';
+import { titleBackAction } from '@/core/screens/backTakeover';
 import { fakePopups } from '@/core/ui/popups';
 import type { NewsItem } from '@/core/home/news';
 import { NewsCtrl } from './NewsCtrl';
@@ -205,7 +205,7 @@ describe('news article', () => {
     const second = article({ error: false, new: { ...record, id: 30 } });
     // The newer article rules while both live, then the older one, then the usual actions.
     pressBack();
-    titleBarBack(usual);
+    (titleBackAction.value ?? usual)();
     expect(second.deps.go).toHaveBeenCalledTimes(2);
     expect(second.deps.go).toHaveBeenCalledWith('app.news', {}, { historyRoot: true, disableAnimate: true });
     second.life.end();
@@ -213,7 +213,7 @@ describe('news article', () => {
     expect(first.deps.go).toHaveBeenCalledTimes(1);
     first.life.end();
     pressBack();
-    titleBarBack(usual);
+    (titleBackAction.value ?? usual)();
     expect(usual).toHaveBeenCalledTimes(2);
     resetBackButton();
   });

@@ -1,10 +1,12 @@
-import type { PushNotification } from '../types';
+import type { PickedContact, PushNotification } from '../types';
 
 /**
  * The browser's way in for what a phone's system would deliver: app links,
- * push messages and the hardware back button. Reachable three ways:
- * - `window.fanAppDevice.openAppLink(url)`, `.push(notification)`, `.back()`
- *   (tests and the console);
+ * push messages, the hardware back button and the contact picker's choice.
+ * Reachable three ways:
+ * - `window.fanAppDevice.openAppLink(url)`, `.push(notification)`, `.back()`,
+ *   `.offerContact(contact)` (tests and the console; the next contact pick
+ *   takes the offered contact, `null` stands for a cancelled pick);
  * - a same-origin `postMessage({ type: 'fanapp:applink', url })` or
  *   `{ type: 'fanapp:push', notification }` (pages of the stand-in server
  *   opened from the app, such as its Vipps login page);
@@ -33,10 +35,14 @@ export const appLinkChannel = new Channel<string>();
 export const pushChannel = new Channel<PushNotification>();
 export const backChannel = new Channel<void>();
 
+/** Contacts offered for the next picks, oldest first. */
+export const offeredContacts: Array<PickedContact | null> = [];
+
 export interface FanAppDevice {
   openAppLink(url: string): void;
   push(notification: PushNotification): void;
   back(): void;
+  offerContact(contact: PickedContact | null): void;
 }
 
 declare global {
@@ -54,6 +60,7 @@ export function installDevHooks(win: Window = window): void {
     openAppLink: (url) => appLinkChannel.deliver(String(url)),
     push: (n) => pushChannel.deliver(n),
     back: () => backChannel.deliver(),
+    offerContact: (c) => void offeredContacts.push(c),
   };
   win.addEventListener('message', (ev: MessageEvent) => {
     if (ev.origin !== win.location.origin) return;

@@ -1,6 +1,6 @@
 import { keyValueOver, safeStorage } from '../keyValue';
-import type { CameraPicture, InAppBrowserRef, Platform } from '../types';
-import { appLinkChannel, backChannel, installDevHooks, pushChannel } from './devHooks';
+import type { CameraPicture, InAppBrowserRef, PickedContact, Platform } from '../types';
+import { appLinkChannel, backChannel, installDevHooks, offeredContacts, pushChannel } from './devHooks';
 
 function pickFile(): Promise<CameraPicture | null> {
   return new Promise((resolve) => {
@@ -46,6 +46,25 @@ function windowRef(win: Window | null): InAppBrowserRef {
       win?.close();
     },
   };
+}
+
+// The Contact Picker of browsers that have one (Chrome on Android); it gives no type labels.
+interface ContactPicker {
+  select(props: string[], opts: { multiple: boolean }): Promise<Array<{ name?: string[]; tel?: string[] }>>;
+}
+const contactPicker = (): ContactPicker | undefined => (navigator as Navigator & { contacts?: ContactPicker }).contacts;
+
+async function pickContact(): Promise<PickedContact | null> {
+  if (offeredContacts.length) return offeredContacts.shift() ?? null;
+  const picker = contactPicker();
+  if (!picker) return null;
+  try {
+    const [c] = await picker.select(['name', 'tel'], { multiple: false });
+    if (!c) return null;
+    return { name: c.name?.[0] ?? '', phones: (c.tel ?? []).map((number) => ({ type: '', number })) };
+  } catch {
+    return null;
+  }
 }
 
 export function browserPlatform(): Platform {
@@ -95,7 +114,7 @@ export function browserPlatform(): Platform {
         else throw new Error('sharing is not available in this browser');
       },
     },
-    contacts: { available: async () => false, pick: async () => null },
+    contacts: { available: async () => offeredContacts.length > 0 || !!contactPicker(), pick: pickContact },
     scanner: {
       scanQr: async () => ({ cancelled: true }),
     },
