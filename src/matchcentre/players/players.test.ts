@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { t } from '@/core/i18n';
+import Profile from '@/templates/players/player-profile.vue';
 import { screenContext } from '@/test/screen';
 import { memoryStorage } from '@/core/platform/keyValue';
 import { bus } from '@/core/bus';
@@ -242,5 +245,33 @@ describe('heightText', () => {
     [null, 'en_US', '-'],
   ] as const)('%j in %s', (h, lang, text) => {
     expect(heightText(h, lang)).toBe(text);
+  });
+});
+
+async function render(more: Record<string, unknown>, over: Partial<PlayerProfileDeps> = {}) {
+  const { c, deps } = profile(over, { error: false, playerDetail: { ...detail, ...more } });
+  const w = mount(Profile, {
+    props: { ctrl: c },
+    global: { mocks: { t }, stubs: { SponsorBanner: true, ImageModal: true } },
+  });
+  await flushPromises();
+  return { w, deps };
+}
+
+describe('player profile template', () => {
+  it('shows the sponsor twice in place of the number, or the number without a sponsor', async () => {
+    const withSponsor = (await render({ id_sponsor: 501 })).w;
+    expect(withSponsor.findAll('sponsor-banner-stub')).toHaveLength(2);
+    expect(withSponsor.find('[data-test="player-number"]').exists()).toBe(false);
+    const without = (await render({ id_sponsor: null })).w;
+    expect(without.findAll('sponsor-banner-stub')).toHaveLength(0);
+    expect(without.find('[data-test="player-number"]').text()).toBe('7');
+  });
+
+  it('without the fan network in the menu: no network row, but the photos still open their posts', async () => {
+    const { w, deps } = await render({}, { hasNetwork: () => false });
+    expect(w.find('[data-test="player-network"]').exists()).toBe(false);
+    await w.find('[data-test="player-photo"]').trigger('click');
+    expect(deps.go).toHaveBeenCalledWith('app.didudovuPost', { profileId: '7', postId: 3004 });
   });
 });
