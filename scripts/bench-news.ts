@@ -1,6 +1,6 @@
 // The news list's figures for the benchmark: 100 items paged in, 10 at a time, by
 // scrolling to the end of the list, with the longest main-thread task seen meanwhile
-// (the aim: none over 50 ms) and the time from each page's answer to its drawn rows.
+// at 4x slower CPU (the aim: none over 50 ms) and the time from each page's answer to its drawn rows.
 import type { Browser } from 'playwright-core';
 import { median } from './bench-seatmap';
 
@@ -53,7 +53,15 @@ export async function measure(browser: Browser, base: string): Promise<string> {
     await rows.nth(9).waitFor();
     await tab.waitForTimeout(1000);
     // Only the tasks of the paging count, not those of the start-up.
-    await tab.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+    const startup = await tab.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      const n = w.__longTasks.length;
+      w.__longTasks.length = 0;
+      return n;
+    });
+    // A phone's CPU, roughly: four times slower than the machine the benchmark runs on.
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const perPage: number[] = [];
     for (let shown = 10; shown < PAGES * 10; shown += 10) {
       const started = Date.now();
@@ -74,9 +82,11 @@ export async function measure(browser: Browser, base: string): Promise<string> {
     const tasks = await tab.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const count = await rows.count();
     const longest = tasks.length ? Math.max(...tasks) : 0;
+    // The browser reports only tasks over 50 ms; none reported means none that long.
     return (
-      `news list: ${count} items paged in; longest task while paging ${longest.toFixed(0)} ms ` +
-      `(${tasks.filter((d) => d > 50).length} over 50 ms); scroll to next page shown, median ${median(perPage).toFixed(0)} ms`
+      `news list at 4x slower CPU: ${count} items paged in; tasks over 50 ms while paging: ${tasks.length}` +
+      `${tasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''} (aim: none); ` +
+      `scroll to next page shown, median ${median(perPage).toFixed(0)} ms (start-up's long tasks: ${startup})`
     );
   } finally {
     await context.close();
