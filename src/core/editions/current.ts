@@ -6,5 +6,6 @@ import { edition as demoIcehockey } from './demoIcehockey';
 // (see README, "Building an edition for a club"). The demo club comes in each
 // sport: VITE_EDITION=demoFootball or demoIcehockey at build time picks one;
 // the build keeps only the edition it serves.
-const name = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_EDITION;
+// (written out in full, so that the build replaces it with the value and drops the other editions)
+const name = (import.meta as unknown as { env: Record<string, string | undefined> }).env.VITE_EDITION;
 export const edition = name === 'demoFootball' ? demoFootball : name === 'demoIcehockey' ? demoIcehockey : demo;
