@@ -10,6 +10,7 @@ import { lives } from './routes/lives';
 import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
+import { players } from './routes/players';
 import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
@@ -31,6 +32,7 @@ export const areas: Area[] = [
   liveGame,
   schedules,
   news,
+  players,
   sponsors,
   content,
   commons,
