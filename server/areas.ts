@@ -13,6 +13,7 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { wallet } from './routes/wallet';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -30,4 +31,5 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  wallet,
 ];
