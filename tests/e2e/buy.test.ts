@@ -1,26 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { appName, requests, waitReady } from './helpers';
+import { requests, startAs } from './helpers';
 
 // The demo match on sale and its arena (server/fixtures/arena.json): section A (id 1) has
 // 8 rows of 20 seats; its best pair for two fans is row 1, seats 10 and 11.
 const MATCH = 201;
 const seatId = (row: number, seat: number) => 1 * 100000 + row * 100 + seat;
-
-/** Opens the app logged in as one of the demo users. */
-async function startAs(page: Page, request: APIRequestContext, userId: number, phone: string, path: string) {
-  const r = await request.post('/__control/session', { data: { userId } });
-  const { token } = (await r.json()) as { token: string };
-  await page.addInitScript(
-    ([name, tok, id, ph]) => {
-      localStorage.setItem(`cred.userToken-${name}`, tok as string);
-      localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
-      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));
-    },
-    [appName, token, userId, phone] as const,
-  );
-  await page.goto(path);
-  await waitReady(page);
-}
 
 async function holds(request: APIRequestContext, matchId = MATCH) {
   const r = await request.get(`/__control/tickets/holds?matchId=${matchId}`);

@@ -39,3 +39,19 @@ export async function requests(request: APIRequestContext, path?: string) {
   return ((await r.json()) as { requests: Array<{ path: string; body: unknown; headers: Record<string, string> }> })
     .requests;
 }
+
+/** Opens the app logged in as one of the demo users. */
+export async function startAs(page: Page, request: APIRequestContext, userId: number, phone: string, path: string) {
+  const r = await request.post('/__control/session', { data: { userId } });
+  const { token } = (await r.json()) as { token: string };
+  await page.addInitScript(
+    ([name, tok, id, ph]) => {
+      localStorage.setItem(`cred.userToken-${name}`, tok as string);
+      localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
+      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));
+    },
+    [appName, token, userId, phone] as const,
+  );
+  await page.goto(path);
+  await waitReady(page);
+}

@@ -61,7 +61,6 @@ export const placeholderStates: readonly string[] = [
   'app.myTickets.merchandise',
   'app.myTickets.lottery',
   'app.myTickets.votes',
-  'app.viewTicket',
   'app.sendTicket',
   'app.releaseTicket',
   'app.confirmedTicket',
@@ -96,6 +95,5 @@ export const pendingTemplates: readonly string[] = [
   'live/live-actions-icehockey',
   'live/live-lineup-football',
   'live/live-lineup-icehockey',
-  'tickets/game-ticket',
   'tickets/game-transfer',
 ];

@@ -1,0 +1,77 @@
+import { test, expect, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { requests, startAs } from './helpers';
+
+// The demo fan's held tickets (server/fixtures/wallet.json): match 200 is today (steward code
+// A1B2, a 4-second countdown), 203 a coming match with two seats.
+const FAN = { id: 101, phone: '90000001' };
+const ticket = (page: Page) => page.locator('[data-state="app.viewTicket"]');
+
+/** The text of the QR code shown, read back from its pixels. */
+async function qrText(page: Page): Promise<string | null> {
+  const img = ticket(page).locator('[data-test="qr"]');
+  await expect(img).toBeVisible();
+  const data = await img.evaluate((el: HTMLImageElement) => {
+    const c = document.createElement('canvas');
+    c.width = el.naturalWidth;
+    c.height = el.naturalHeight;
+    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    g.drawImage(el, 0, 0);
+    return { w: c.width, h: c.height, px: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(data.px), data.w, data.h)?.data ?? null;
+}
+
+test.describe('match ticket', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
+  test('a bought ticket shows its seats and the QR code of its code with one trailing blank', async ({
+    page,
+    request,
+  }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/203');
+    await expect(ticket(page).locator('[data-test="seat-row"]')).toHaveCount(2);
+    expect(await qrText(page)).toBe('TND:101:203:0 ');
+    // Not match day: the sponsor banner, no keypad.
+    await expect(ticket(page).locator('[data-test="redeem-keypad"]')).toHaveCount(0);
+  });
+
+  test("the steward's code starts the countdown, and it ends redeemed", async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
+    const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
+    for (const k of ['A', '1', 'B', '2']) await keypad.getByRole('button', { name: k, exact: true }).click();
+    await expect(keypad.locator('[data-test="code"]')).toHaveText(/\*{4}/);
+    await keypad.locator('[data-test="send"]').click();
+    await expect(ticket(page).locator('[data-test="countdown"]')).toHaveText(/^\s*0m [1-4]s\s*$/);
+    const sent = (await requests(request, '/tickets/checkRedeemCode'))[0]?.body as { redeemDate: string };
+    expect(sent.redeemDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await expect(ticket(page).locator('[data-test="redeemed"]')).toBeVisible({ timeout: 10_000 });
+    await expect(ticket(page).locator('[data-test="unredeem"]')).toBeVisible();
+    expect(await requests(request, '/tickets/redeemTicket')).toHaveLength(1);
+  });
+
+  test('a wrong code is refused, then emptied', async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
+    const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
+    for (const k of ['D', 'D', 'D', 'D']) await keypad.getByRole('button', { name: k, exact: true }).click();
+    await keypad.locator('[data-test="send"]').click();
+    await expect(keypad.locator('[data-test="code-error"]')).toBeVisible();
+    await expect(keypad.locator('[data-test="code-error"]')).toHaveCount(0, { timeout: 5000 });
+    await expect(keypad.locator('[data-test="send"]')).toHaveAttribute('disabled', /.*/);
+  });
+
+  test('a gate redeem turns the open ticket redeemed through the socket, without a reload', async ({
+    page,
+    request,
+  }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
+    await expect(ticket(page).locator('[data-test="redeem-keypad"]')).toBeVisible();
+    const loads = (await requests(request, '/tickets/viewTicketSeats')).length;
+    await request.post('/__control/tickets/gateRedeem', { data: { userId: FAN.id, matchId: 200 } });
+    await expect(ticket(page).locator('[data-test="redeemed"]')).toBeVisible();
+    await expect(ticket(page).locator('[data-test="redeem-keypad"]')).toHaveCount(0);
+    expect(await requests(request, '/tickets/viewTicketSeats')).toHaveLength(loads);
+  });
+});
