@@ -26,7 +26,7 @@ export function createCodeKeypad(
     canErase,
     canSend,
     /** Appends a label whole, while the code is shorter than the limit. */
-    push(label: string): void {
+    press(label: string): void {
       if (state.code.length < CODE_MAX) state.code += String(label);
     },
     clear(): void {

@@ -280,10 +280,10 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
     startRedeemTimer,
     redeemTicket,
     redeemTicketRedButton,
-    pushCodeButton: (l: string) => redeemKeypad.push(l),
+    pushCodeButton: (l: string) => redeemKeypad.press(l),
     clearReedemCode: () => redeemKeypad.clear(),
     checkRedeemCode: () => redeemKeypad.send(),
-    pushCodeButtonUR: (l: string) => unredeemKeypad.push(l),
+    pushCodeButtonUR: (l: string) => unredeemKeypad.press(l),
     clearUnreedemCode: () => unredeemKeypad.clear(),
     checkUnredeemCode: () => unredeemKeypad.send(),
     unredeemTicketRequest(): void {
