@@ -4,4 +4,12 @@ import { registerControllers } from '@/core/screens/registry';
 registerControllers({
   ViewTicketSeatCtrl: () => import('./ticket/ViewTicketSeatCtrl').then((m) => (ctx) => m.ViewTicketSeatCtrl(ctx)),
   ViewTicketCtrl: () => import('./ticket/ViewTicketCtrl').then((m) => (ctx) => m.ViewTicketCtrl(ctx)),
+  MyTicketsCtrl: () => import('./purchases/MyTicketsCtrl').then((m) => (ctx) => m.MyTicketsCtrl(ctx)),
+  MyTicketsMatchesCtrl: () =>
+    import('./purchases/MyTicketsMatchesCtrl').then((m) => (ctx) => m.MyTicketsMatchesCtrl(ctx)),
+  MyTicketsKioskCtrl: () => import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsKioskCtrl(ctx)),
+  MyTicketsMerchandiseCtrl: () =>
+    import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsMerchandiseCtrl(ctx)),
+  MyTicketsLotteryCtrl: () => import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsLotteryCtrl(ctx)),
+  MyTicketsVotesCtrl: () => import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsVotesCtrl(ctx)),
 });

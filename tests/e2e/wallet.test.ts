@@ -75,3 +75,42 @@ test.describe('match ticket', () => {
     expect(await requests(request, '/tickets/viewTicketSeats')).toHaveLength(loads);
   });
 });
+
+test.describe('my tickets', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+  const tab = (page: Page) => page.locator('[data-state^="app.myTickets."]');
+
+  test('lists the held matches, pages the past ones, and opens a ticket', async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
+    await expect(tab(page).locator('[data-test="match-row"]')).toHaveCount(10);
+    await tab(page).locator('[data-test="show-past"]').click();
+    await expect(tab(page).locator('[data-test="match-row"]')).toHaveCount(10);
+    await page
+      .locator('[data-state="app.myTickets"] ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(tab(page).locator('[data-test="match-row"]')).toHaveCount(11);
+    const pages = (await requests(request, '/tickets/getMyPastTickets')).map(
+      (r) => (r as unknown as { query: { offset: string } }).query.offset,
+    );
+    expect(pages).toEqual(['0', '10']);
+    // The past list is carried to the next tab built.
+    await page.locator('[data-tab="app.myTickets.kiosk"]').click();
+    await expect(page.locator('[data-state="app.myTickets.kiosk"] [data-view="Redeemed"]')).toBeVisible();
+    await page.locator('[data-state="app.myTickets.kiosk"] [data-test="show-current"]').click();
+    await expect(page.locator('[data-state="app.myTickets.kiosk"] [data-test="purchase-row"]')).toHaveCount(1);
+    await page.locator('[data-tab="app.myTickets.matches"]').click();
+    await tab(page).locator('[data-match="203"] [data-test="view"]').click();
+    await expect(page).toHaveURL(/\/app\/view_ticket\/203$/);
+  });
+
+  test('the tab a caller names wins over the tab last tapped', async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
+    await page.locator('[data-tab="app.myTickets.lottery"]').click();
+    await expect(page.locator('[data-state="app.myTickets.lottery"]')).toBeVisible();
+    await page.goto('/app/purchases/kiosk');
+    await expect(page.locator('[data-state="app.myTickets.kiosk"]')).toBeVisible();
+    await expect(page.locator('[data-tab="app.myTickets.kiosk"]')).toHaveAttribute('aria-selected', 'true');
+  });
+});
