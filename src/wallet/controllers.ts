@@ -12,4 +12,8 @@ registerControllers({
     import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsMerchandiseCtrl(ctx)),
   MyTicketsLotteryCtrl: () => import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsLotteryCtrl(ctx)),
   MyTicketsVotesCtrl: () => import('./purchases/purchaseTabs').then((m) => (ctx) => m.MyTicketsVotesCtrl(ctx)),
+  TransferTicketSeatCtrl: () =>
+    import('./transfer/TransferTicketSeatCtrl').then((m) => (ctx) => m.TransferTicketSeatCtrl(ctx)),
+  TransferTicketCtrl: () => import('./transfer/TransferTicketCtrl').then((m) => (ctx) => m.TransferTicketCtrl(ctx)),
+  ReleaseTicketCtrl: () => import('./release/ReleaseTicketCtrl').then((m) => (ctx) => m.ReleaseTicketCtrl(ctx)),
 });

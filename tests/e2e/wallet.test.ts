@@ -114,3 +114,80 @@ test.describe('my tickets', () => {
     await expect(page.locator('[data-tab="app.myTickets.kiosk"]')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('transfer and release', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+  const box = (page: Page) => page.locator('[data-test="message-box"]');
+
+  test('two seats go to another demo user, who then holds them', async ({ page, request, browser, baseURL }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
+    // A contact with two mobile numbers, for the contact button.
+    await page.evaluate(() =>
+      window.fanAppDevice?.offerContact({
+        name: 'Per Port',
+        phones: [
+          { type: 'mobile', number: '+47 900 00 002' },
+          { type: 'work', number: '0047 41 23 45 67' },
+          { type: 'home', number: '33 44 55 66' },
+        ],
+      }),
+    );
+    await page.locator('[data-match="203"] [data-test="actions"]').click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: /Overfør billetter/ })
+      .click();
+    const screen = page.locator('[data-state="app.sendTicket"]');
+    await expect(screen.locator('[data-test="seat-row"]')).toHaveCount(2);
+    for (const c of await screen.locator('[data-test="seat-check"]').all()) await c.check();
+    // One's own number is refused before anything is sent.
+    await screen.locator('[data-test="phone"]').fill('90000001');
+    await screen.locator('[data-test="transfer"]').click();
+    await expect(box(page)).toContainText('Dette er ditt eget mobilnummer');
+    await box(page).locator('[data-test="msg-ok"]').click();
+    await expect(screen.locator('[data-test="phone"]')).toHaveValue('');
+    await screen.locator('[data-test="pick-contact"]').click();
+    await page.locator('[data-test="option-row"]', { hasText: '90000002 - mobile' }).click();
+    await expect(screen.locator('[data-test="contact"]')).toHaveText('Per Port(mobile)');
+    await screen.locator('[data-test="transfer"]').click();
+    await expect(box(page)).toContainText('Billettene ble overført');
+    expect(await requests(request, '/tickets/transferTicketSeats')).toHaveLength(1);
+    await box(page).locator('[data-test="msg-ok"]').click();
+    await expect(page).toHaveURL(/\/app\/purchases\/matches$/);
+
+    const other = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
+    await startAs(other, request, 102, '90000002', '/app/view_ticket/203');
+    await expect(other.locator('[data-state="app.viewTicket"] [data-test="seat-row"]')).toHaveCount(2);
+    await other.context().close();
+  });
+
+  test("a refusal shows the server's message and keeps the choice", async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/send_ticket/203');
+    const screen = page.locator('[data-state="app.sendTicket"]');
+    await expect(screen.locator('[data-test="seat-row"]')).toHaveCount(2);
+    await screen.locator('[data-test="seat-check"]').first().check();
+    await screen.locator('[data-test="phone"]').fill('41111111');
+    await screen.locator('[data-test="transfer"]').click();
+    await expect(box(page)).toContainText('Telefonnummeret er ikke registrert som bruker.');
+    await box(page).locator('[data-test="msg-ok"]').click();
+    await expect(screen.locator('[data-test="seat-check"]').first()).toBeChecked();
+  });
+
+  test('the release lists only seats not used, asks first, and shows the club text', async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/app/release_ticket/210');
+    const screen = page.locator('[data-state="app.releaseTicket"]');
+    await expect(screen.locator('[data-test="seat-row"]')).toHaveCount(3);
+    await expect(screen.locator('[data-test="release"]')).toHaveAttribute('disabled', /.*/);
+    await screen.locator('[data-test="seat-check"]').first().check();
+    await screen.locator('[data-test="release"]').click();
+    const ask = page.locator('ion-alert');
+    await expect(ask).toContainText('Frigi 1 plass(er)?');
+    expect(await requests(request, '/tickets/releaseTicketSeats')).toHaveLength(0);
+    await ask.getByRole('button', { name: 'Frigi plasser' }).click();
+    await expect(box(page)).toContainText('Setene legges ut for salg igjen.');
+    await box(page).locator('[data-test="msg-ok"]').click();
+    await expect(page).toHaveURL(/\/app\/purchases\/matches$/);
+  });
+});

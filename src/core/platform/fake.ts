@@ -1,5 +1,5 @@
 import { keyValueOver, memoryStorage } from './keyValue';
-import type { CameraPicture, DeviceInfo, InAppBrowserRef, Platform, PushNotification } from './types';
+import type { CameraPicture, DeviceInfo, InAppBrowserRef, PickedContact, Platform, PushNotification } from './types';
 
 /** A platform for tests: everything in memory, every call recorded. */
 export interface FakePlatform extends Platform {
@@ -13,6 +13,8 @@ export interface FakePlatform extends Platform {
   nextPicture: CameraPicture | null;
   deviceInfo: DeviceInfo | null;
   installedApps: Set<string>;
+  /** What the next contact pick returns (null: cancelled). */
+  nextContact: PickedContact | null;
 }
 
 export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | null } = {}): FakePlatform {
@@ -35,6 +37,7 @@ export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | n
     calls,
     credentialData: creds,
     nextPicture: null,
+    nextContact: null,
     deviceInfo: opts.device === undefined ? null : opts.device,
     installedApps: new Set(),
     keyValue: keyValueOver(local),
@@ -76,7 +79,7 @@ export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | n
       choosePicture: async () => (rec('camera.choose'), fake.nextPicture),
     },
     share: { share: async (o) => void rec('share', o) },
-    contacts: { available: async () => true, pick: async () => (rec('contacts.pick'), null) },
+    contacts: { available: async () => true, pick: async () => (rec('contacts.pick'), fake.nextContact) },
     scanner: { scanQr: async () => ({ cancelled: true }) },
     appLauncher: {
       canOpen: async (id) => fake.installedApps.has(id),

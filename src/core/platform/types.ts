@@ -99,9 +99,17 @@ export interface SharePort {
   share(options: { message?: string; subject?: string; image?: string; url?: string }): Promise<void>;
 }
 
+/** A contact as the phone's picker gives it: its formatted name and its numbers with their types. */
+export interface PickedContact {
+  name: string;
+  phones: { type: string; number: string }[];
+}
+
 export interface ContactsPort {
+  /** Whether a contact picker exists here at all. */
   available(): Promise<boolean>;
-  pick(): Promise<{ name: string; phones: { type: string; number: string }[] } | null>;
+  /** One contact chosen by the user; null when cancelled or refused. */
+  pick(): Promise<PickedContact | null>;
 }
 
 export interface ScannerPort {

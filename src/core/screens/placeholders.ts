@@ -55,8 +55,6 @@ export const placeholderStates: readonly string[] = [
   'app.orderDetails',
   'app.orderTicket',
   'app.orderPayment',
-  'app.sendTicket',
-  'app.releaseTicket',
   'app.confirmedTicket',
   'app.matchProgram',
   'app.matchProgram.coachWords',
@@ -89,5 +87,4 @@ export const pendingTemplates: readonly string[] = [
   'live/live-actions-icehockey',
   'live/live-lineup-football',
   'live/live-lineup-icehockey',
-  'tickets/game-transfer',
 ];

@@ -1,4 +1,4 @@
-import type { PushNotification } from '../types';
+import type { PickedContact, PushNotification } from '../types';
 
 /**
  * The browser's way in for what a phone's system would deliver: app links,
@@ -9,6 +9,8 @@ import type { PushNotification } from '../types';
  *   `{ type: 'fanapp:push', notification }` (pages of the stand-in server
  *   opened from the app, such as its Vipps login page);
  * - the start address `?applink=<encoded link>` (a link that starts the app).
+ * A test hands in the contact that the next contact pick returns with
+ * `window.fanAppDevice.offerContact(contact)` (null: the pick is cancelled).
  */
 type Listener<T> = (value: T) => void;
 
@@ -33,10 +35,14 @@ export const appLinkChannel = new Channel<string>();
 export const pushChannel = new Channel<PushNotification>();
 export const backChannel = new Channel<void>();
 
+/** The contact a test handed in for the next pick; undefined when none was. */
+export const offeredContact: { next: PickedContact | null | undefined } = { next: undefined };
+
 export interface FanAppDevice {
   openAppLink(url: string): void;
   push(notification: PushNotification): void;
   back(): void;
+  offerContact(contact: PickedContact | null): void;
 }
 
 declare global {
@@ -54,6 +60,9 @@ export function installDevHooks(win: Window = window): void {
     openAppLink: (url) => appLinkChannel.deliver(String(url)),
     push: (n) => pushChannel.deliver(n),
     back: () => backChannel.deliver(),
+    offerContact: (c) => {
+      offeredContact.next = c;
+    },
   };
   win.addEventListener('message', (ev: MessageEvent) => {
     if (ev.origin !== win.location.origin) return;

@@ -1,6 +1,7 @@
 import { keyValueOver, safeStorage } from '../keyValue';
 import type { CameraPicture, InAppBrowserRef, Platform } from '../types';
-import { appLinkChannel, backChannel, installDevHooks, pushChannel } from './devHooks';
+import { appLinkChannel, backChannel, installDevHooks, offeredContact, pushChannel } from './devHooks';
+import { browserContacts } from './contacts';
 
 function pickFile(): Promise<CameraPicture | null> {
   return new Promise((resolve) => {
@@ -95,7 +96,7 @@ export function browserPlatform(): Platform {
         else throw new Error('sharing is not available in this browser');
       },
     },
-    contacts: { available: async () => false, pick: async () => null },
+    contacts: browserContacts(offeredContact),
     scanner: {
       scanQr: async () => ({ cancelled: true }),
     },
