@@ -75,6 +75,9 @@ export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
     screen,
     popover,
     pickContact,
+    setPhone(digits: string): void {
+      state.user.userPhone = digits;
+    },
     getLabelToShow: (o: ContactNumber) => `${o.digits} - ${o.type}`,
     optionSelected(o: ContactNumber): void {
       state.contactPicked.ptype = o.type;
