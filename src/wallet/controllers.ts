@@ -16,4 +16,6 @@ registerControllers({
     import('./transfer/TransferTicketSeatCtrl').then((m) => (ctx) => m.TransferTicketSeatCtrl(ctx)),
   TransferTicketCtrl: () => import('./transfer/TransferTicketCtrl').then((m) => (ctx) => m.TransferTicketCtrl(ctx)),
   ReleaseTicketCtrl: () => import('./release/ReleaseTicketCtrl').then((m) => (ctx) => m.ReleaseTicketCtrl(ctx)),
+  viewTicketReleased: () => import('./notices/seatNotice').then((m) => (ctx) => m.viewTicketReleased(ctx)),
+  viewTicketTransferred: () => import('./notices/seatNotice').then((m) => (ctx) => m.viewTicketTransferred(ctx)),
 });

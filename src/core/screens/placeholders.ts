@@ -39,8 +39,6 @@ export const placeholderStates: readonly string[] = [
   'app.pledge.new',
   'app.pledge.made',
   'app.inbox',
-  'app.viewSeatsReleased',
-  'app.viewSeatsTransferred',
   'app.competitions',
   'app.scratchcards',
   'app.scratchcardsPayment',
@@ -73,7 +71,6 @@ export const placeholderStates: readonly string[] = [
 export const pendingTemplates: readonly string[] = [
   'shared/carousel',
   'shared/follow-list',
-  'shared/inbox-details',
   'shared/post-list',
   'shared/seat-reservations',
   'shared/ticket-invalid',
