@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import type { Answer } from '@/core/http/api';
 import { clock } from '@/core/clock';
 import { t } from '@/core/i18n';
@@ -10,18 +10,16 @@ import { socket, socketOn, type SocketService } from '@/core/socket';
 import { mainService } from '@/core/shell/mainService';
 import { storedUserId } from '@/accounts/identity';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
-import { createCodeKeypad, keypadLabels } from '../keypad/codeKeypad';
+import { createCodeKeypad } from '../keypad/codeKeypad';
+import { ticketDisplay } from './ticketDisplay';
 import { createRedeemCountdown } from './redeemCountdown';
 import {
-  countdownText,
   isForToday,
   isRedeemedNotice,
-  isSet,
   redeemDateFor,
   rowsOf,
   seasonCardLegend,
   secondsUntil,
-  type CategoryRow,
   type LegendLine,
   type SeatRow,
   type TicketView,
@@ -86,43 +84,9 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
   const redeemKeypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => void checkRedeemCode(code));
   const unredeemKeypad = createCodeKeypad('INVALID_UNREDEEM_CODE', (code) => void checkUnredeemCode(code));
 
-  const dayGame = computed(() => ticketView.value?.dayGame ?? {});
-  const upperLabels = computed(() => keypadLabels(dayGame.value.upperRedeemCode));
-  const lowerLabels = computed(() => keypadLabels(dayGame.value.lowerRedeemCode));
-  const categories = computed(() => {
-    const rows = rowsOf<CategoryRow>(ticketView.value?.ticketCategory);
-    return seated ? rows : [...rows].sort((a, b) => Number(b.id_price_category) - Number(a.id_price_category));
-  });
-  const seats = computed(() => rowsOf<SeatRow>(ticketView.value?.ticketSold));
-  const loaded = computed(() => ticketView.value !== null);
-  const partial = computed(() => seated && state.partiallyRedeemed);
-  const s = () => state.statusId;
-  const today = computed(() => !!dayGame.value.isForToday);
-  const seasonCardsOnly = computed(() => isSet(dayGame.value.just_seasonticket_sales));
-
-  const view = {
-    usedLook: computed(() => (s() === 4 || s() === 8) && !partial.value),
-    showPartial: partial,
-    // Only tickets that went through the gate are called redeemed.
-    showRedeemed: computed(() => loaded.value && !partial.value && (s() === 4 || s() === 8)),
-    showCategories: computed(() => categories.value.length > 0 && (!seated || !seasonCardsOnly.value)),
-    showSeasonNote: computed(() => seated && categories.value.length > 0 && seasonCardsOnly.value),
-    qrText: computed(() => `${ticketView.value?.status?.qr_code ?? ''} `),
-    showSeats: computed(() => seated && seats.value.length > 0 && !state.singleSectionFreeSeating),
-    showCountdown: computed(() => s() === 6),
-    countdownText: computed(() => countdownText(state.timeRemaining)),
-    showRedeem: computed(() => (s() === 3 || partial.value) && today.value),
-    showRedeemButton: computed(() => singleRedeemButton),
-    showUnredeemOffer: computed(() => s() === 4 && !partial.value && !state.unredeemRequest),
-    showUnredeemKeypad: computed(() => s() === 4 && !partial.value && state.unredeemRequest),
-    showBanner: computed(() => s() === 8 || ((s() === 3 || partial.value) && !today.value)),
-    sponsorId: computed(() => (seated ? (dayGame.value.id_sponsor ?? null) : null)),
-    customer: computed(() =>
-      showCustomerData && ticketView.value?.customerData
-        ? `${ticketView.value.customerData.name ?? ''} (${ticketView.value.customerData.phone ?? ''})`
-        : '',
-    ),
-  };
+  const display = ticketDisplay({ ticketView, state, seated, singleRedeemButton, showCustomerData });
+  const { view, categories, seats, upperLabels, lowerLabels, loaded } = display;
+  const dayGame = display.dayGame;
 
   const load = () => (seated ? deps.tickets.viewTicketSeats(gameId) : deps.tickets.viewTicket(gameId));
 
