@@ -18,13 +18,25 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), SERVE_DIST: process.env.E2E_DIST ?? 'dist', QUIET: '1' },
+    env: {
+      PORT: String(port),
+      SERVE_DIST: process.env.E2E_DIST ?? 'dist',
+      SERVE_DIST_FREE: process.env.E2E_DIST_FREE ?? 'dist-free',
+      QUIET: '1',
+    },
     url: `http://127.0.0.1:${port}/app/home`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -11,6 +11,8 @@ import { areas } from './areas';
 export interface StandInOptions {
   /** Serve the built app from this folder at the same origin. */
   distDir?: string;
+  /** Serve a second build of the app (another edition) under /free/. */
+  freeDistDir?: string;
   quiet?: boolean;
 }
 
@@ -68,11 +70,16 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn 
   if (opts.distDir && existsSync(opts.distDir)) {
     const index = readFileSync(join(opts.distDir, 'index.html'), 'utf8');
     await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false, index: false });
+    const free = opts.freeDistDir && existsSync(opts.freeDistDir) ? opts.freeDistDir : null;
+    const freeIndex = free ? readFileSync(join(free, 'index.html'), 'utf8') : '';
+    if (free) {
+      await app.register(fastifyStatic, { root: free, prefix: '/free/', decorateReply: false, index: false });
+    }
     // Every app address gives the start page; the app's router takes it from there.
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0] ?? '';
       if (req.method === 'GET' && !path.startsWith('/appAPI') && !/\.[a-z0-9]+$/i.test(path)) {
-        return reply.type('text/html').send(index);
+        return reply.type('text/html').send(free && path.startsWith('/free/') ? freeIndex : index);
       }
       return reply.code(404).send({ error: true, message: 'Not found' });
     });

@@ -205,3 +205,43 @@ test('seat notices show the seats of the notice with the receiver or the release
   await page.goto('/app/ticketreleased/1/203');
   await expect(page.locator('ion-alert')).toContainText('Det finnes ingen tilgjengelig informasjon');
 });
+
+// The free-seating build of the demo club (EDITION=demoFreeSeating), served under /free/.
+test.describe('free seating', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
+  test('the ticket shows its kinds and QR code, and the code redeems it', async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/free/app/view_ticket/200');
+    await expect(ticket(page).locator('[data-test="category-line"]')).toHaveText([/1\s+Barn/, /1\s+Voksen/]);
+    await expect(ticket(page).locator('[data-test="seat-table"]')).toHaveCount(0);
+    expect(await qrText(page)).toBe('TND:101:200:0 ');
+    expect(await requests(request, '/tickets/viewTicket')).toHaveLength(1);
+    const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
+    for (const k of ['A', '1', 'B', '2']) await keypad.getByRole('button', { name: k, exact: true }).click();
+    await keypad.locator('[data-test="send"]').click();
+    await expect(ticket(page).locator('[data-test="countdown"]')).toBeVisible();
+    await expect(ticket(page).locator('[data-test="unredeem"]')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('tickets are given by counts per kind', async ({ page, request }) => {
+    await startAs(page, request, FAN.id, FAN.phone, '/free/app/send_ticket/203');
+    const screen = page.locator('[data-state="app.sendTicket"]');
+    const adults = screen.locator('[data-kind="adult"]');
+    await adults.locator('[data-test="plus"]').click();
+    await adults.locator('[data-test="plus"]').click();
+    await adults.locator('[data-test="plus"]').click();
+    await expect(adults.locator('[data-test="chosen"]')).toHaveText('2');
+    await screen.locator('[data-test="phone"]').fill('90000002');
+    await screen.locator('[data-test="transfer"]').click();
+    await expect(page.locator('[data-test="message-box"]')).toContainText('Billettene ble overført');
+    const sent = (await requests(request, '/tickets/transferTicket'))[0]?.body;
+    expect(sent).toMatchObject({
+      receiverUserPhone: '90000002',
+      priceCategories: [{ amount: 2, priceCategoryId: 11 }],
+    });
+    const held = await (await request.get('/__control/tickets/held?userId=102&matchId=203')).json();
+    expect(held.ticket.seats).toHaveLength(2);
+  });
+});
