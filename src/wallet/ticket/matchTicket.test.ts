@@ -57,6 +57,7 @@ function setup(answers: unknown[], opts: { userId?: string | number | null; sett
     back: vi.fn(),
     socket: sock.s,
     userId: () => (opts.userId === undefined ? 101 : opts.userId),
+    mark: () => {},
   };
   const life = new Lifetime();
   const ctx: ScreenContext = { state: {} as ScreenContext['state'], params: { gameId: '200' }, life };

@@ -40,6 +40,8 @@ export interface MatchTicketDeps {
   back(): void;
   socket: SocketService;
   userId(): string | number | null;
+  /** Timing marks for the benchmark. */
+  mark(name: string): void;
 }
 
 export const defaultMatchTicketDeps = (): MatchTicketDeps => ({
@@ -49,6 +51,7 @@ export const defaultMatchTicketDeps = (): MatchTicketDeps => ({
   back: () => void nav.back(),
   socket,
   userId: storedUserId,
+  mark: (name) => globalThis.performance?.mark?.(name),
 });
 
 export type TicketVariant = 'seat' | 'free';
@@ -211,6 +214,7 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
     'tred',
     (notice: unknown) => {
       if (!loaded.value || !isRedeemedNotice(notice, deps.userId(), gameId)) return;
+      deps.mark('ticket-redeemed-notice');
       state.statusId = 4;
     },
     deps.socket,
