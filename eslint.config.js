@@ -26,5 +26,32 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // The core is the ground every subsystem stands on: it never imports one (the composition root wires them).
+    files: ['src/core/**/*.ts', 'src/core/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/accounts/*',
+                '@/ticketsales/*',
+                '@/shop/*',
+                '@/checkout/*',
+                '@/wallet/*',
+                '@/matchcentre/*',
+                '@/community/*',
+                '@/app/*',
+              ],
+              message: 'The core declares a seam; the subsystem provides it in src/app/seams.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

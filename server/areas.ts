@@ -14,6 +14,11 @@ import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { wallet } from './routes/wallet';
+import { competitions } from './routes/competitions';
+import { pledges } from './routes/pledges';
+import { campaign } from './routes/campaign';
+import { inbox } from './routes/inbox';
+import { membership } from './routes/membership';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -32,4 +37,9 @@ export const areas: Area[] = [
   tickets,
   vat,
   wallet,
+  competitions,
+  pledges,
+  campaign,
+  inbox,
+  membership,
 ];

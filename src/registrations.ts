@@ -1,4 +1,7 @@
-// Every subsystem registers its controllers (each loaded on first use).
+// The composition root: the one place that knows every subsystem. It hands the core each
+// subsystem's screens and seams, and every subsystem registers its controllers (each loaded on first use).
+import './app/routes';
+import './app/seams';
 import './core/controllers';
 import './accounts/controllers';
 import './ticketsales/controllers';

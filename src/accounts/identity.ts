@@ -10,11 +10,8 @@ export interface Identity {
   isReader: boolean;
 }
 
-/** The stored user id, or null when nobody is logged in. */
-export function storedUserId(): string | number | null {
-  const v = platform.keyValue.get<string | number>(keys.userId());
-  return v === undefined || v === '' ? null : v;
-}
+// The readers sit in the core, where every subsystem reaches them; re-exported for existing imports.
+export { flagSet, storedUserId } from '@/core/identity';
 
 /** Makes the login current: the header and the identity keys of the key-value store. */
 export function applyIdentity(api: Api, id: Identity): void {
@@ -34,9 +31,4 @@ export async function keepToken(token: string): Promise<void> {
 /** Forgets a token kept by an earlier login, so that a restart cannot bring back another login. */
 export async function forgetKeptToken(): Promise<void> {
   await platform.credentials.remove(keys.userToken());
-}
-
-/** A server flag that is set: true, 1, "1" or "true". */
-export function flagSet(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
 }

@@ -10,7 +10,7 @@ import { addPendingTemplates } from './screens/registry';
 import { dropKeptScreens } from './screens/host';
 import { bus } from './bus';
 import { debugLog } from './shell/debugLog';
-import { readStoredLanguage } from './shell/stored';
+import { readStoredLanguage } from './identity';
 import { pendingTemplates, placeholderStates } from './screens/placeholders';
 import { registerBackButtonAction } from './backButton';
 import { installResponseInterceptor, setDefaultHeaders } from './http/setup';
@@ -19,7 +19,7 @@ import { keys } from './storageKeys';
 import { popups } from './ui/popups';
 import { appLinkRoutes, handleCall, matchAppLink } from './links/deepLinkService';
 import { listenForPushMessages, registerPush } from './push/pushService';
-import { availableCredentials } from '@/accounts/loginState';
+import { shellAccount } from './shell/account';
 
 export interface Started {
   router: Router;
@@ -92,7 +92,7 @@ export async function deviceReady(): Promise<void> {
   const info = await platform.device.info().catch(() => null);
   const lang = readStoredLanguage();
   setDefaultHeaders(info, lang);
-  nav.startGuard(() => !!availableCredentials());
+  nav.startGuard(() => shellAccount.isLoggedIn());
   if (platform.device.hasKeyboardFacility) {
     await platform.keyboard.setAccessoryBarVisible(true).catch(() => undefined);
     await platform.keyboard.setScroll(false).catch(() => undefined);

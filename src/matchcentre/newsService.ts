@@ -1,20 +1,8 @@
-import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
+import { api as defaultApi, type Api } from '@/core/http/api';
+import type { NewsListAnswer } from '@/core/home/news';
 
-/** One item of the news list: the club's own article, or an item taken from an outside feed. */
-export interface NewsItem {
-  /** The own article's id; absent, null or 0 for a feed item. */
-  id?: number | string | null;
-  title?: string;
-  news_image_url?: string;
-  enclosures?: Array<{ url?: string; [k: string]: unknown }>;
-  link?: string;
-  url?: string;
-  [field: string]: unknown;
-}
-
-export interface NewsListAnswer extends Answer {
-  news?: NewsItem[];
-}
+// The records live in the core, where the home screen reads them too.
+export type { NewsItem, NewsListAnswer } from '@/core/home/news';
 
 export function createNewsService(deps: { api: Pick<Api, 'get'> } = { api: defaultApi }) {
   return {

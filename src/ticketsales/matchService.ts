@@ -1,6 +1,6 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
 import { config as defaultConfig } from '@/core/config';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import { nav } from '@/core/screens/nav';
 import type { MatchAnswer, MatchRecord } from './matchRecords';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { api as defaultApi, type Api } from '@/core/http/api';
 import { config as defaultConfig } from '@/core/config';
 import { clock } from '@/core/clock';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import type { MatchListRow, PlayedMatchRow } from './matchRecords';
 
 /** A list answer: the rows at the top level, or an object with `error` on failure. */

@@ -1,4 +1,4 @@
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import { api, type Answer } from '@/core/http/api';
 import { config } from '@/core/config';
 import { platform } from '@/core/platform';

@@ -40,8 +40,14 @@ export async function requests(request: APIRequestContext, path?: string) {
     .requests;
 }
 
-/** Opens the app logged in as one of the demo users. */
-export async function startAs(page: Page, request: APIRequestContext, userId: number, phone: string, path: string) {
+/** Opens the app logged in as one of the demo users, without the login screens. */
+export async function startLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+  userId: number,
+  phone: string,
+  path: string,
+): Promise<void> {
   const r = await request.post('/__control/session', { data: { userId } });
   const { token } = (await r.json()) as { token: string };
   await page.addInitScript(
@@ -54,4 +60,12 @@ export async function startAs(page: Page, request: APIRequestContext, userId: nu
   );
   await page.goto(path);
   await waitReady(page);
+}
+
+/** Presses OK in the app's message box. */
+export async function pressMessageOk(page: Page): Promise<void> {
+  const box = page.locator('[data-test="message-box-overlay"] [data-test="message-box"]');
+  await expect(box).toBeVisible();
+  await box.locator('[data-test="msg-ok"]').click();
+  await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
 }

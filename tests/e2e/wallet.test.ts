@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { requests, startAs } from './helpers';
+import { requests, startLoggedIn } from './helpers';
 
 // The demo fan's held tickets (server/fixtures/wallet.json): match 200 is today (steward code
 // A1B2, a 4-second countdown), 203 a coming match with two seats.
@@ -31,7 +31,7 @@ test.describe('match ticket', () => {
     page,
     request,
   }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/203');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/203');
     await expect(ticket(page).locator('[data-test="seat-row"]')).toHaveCount(2);
     expect(await qrText(page)).toBe('TND:101:203:0 ');
     // Not match day: the sponsor banner, no keypad.
@@ -39,7 +39,7 @@ test.describe('match ticket', () => {
   });
 
   test("the steward's code starts the countdown, and it ends redeemed", async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
     const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
     for (const k of ['A', '1', 'B', '2']) await keypad.getByRole('button', { name: k, exact: true }).click();
     await expect(keypad.locator('[data-test="code"]')).toHaveText(/\*{4}/);
@@ -53,7 +53,7 @@ test.describe('match ticket', () => {
   });
 
   test('a wrong code is refused, then emptied', async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
     const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
     for (const k of ['D', 'D', 'D', 'D']) await keypad.getByRole('button', { name: k, exact: true }).click();
     await keypad.locator('[data-test="send"]').click();
@@ -66,7 +66,7 @@ test.describe('match ticket', () => {
     page,
     request,
   }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
     await expect(ticket(page).locator('[data-test="redeem-keypad"]')).toBeVisible();
     const loads = (await requests(request, '/tickets/viewTicketSeats')).length;
     await request.post('/__control/tickets/gateRedeem', { data: { userId: FAN.id, matchId: 200 } });
@@ -83,7 +83,7 @@ test.describe('my tickets', () => {
   const tab = (page: Page) => page.locator('[data-state^="app.myTickets."]');
 
   test('lists the held matches, pages the past ones, and opens a ticket', async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
     await expect(tab(page).locator('[data-test="match-row"]')).toHaveCount(10);
     await tab(page).locator('[data-test="show-past"]').click();
     await expect(tab(page).locator('[data-test="match-row"]')).toHaveCount(10);
@@ -106,7 +106,7 @@ test.describe('my tickets', () => {
   });
 
   test('the tab a caller names wins over the tab last tapped', async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
     await page.locator('[data-tab="app.myTickets.lottery"]').click();
     await expect(page.locator('[data-state="app.myTickets.lottery"]')).toBeVisible();
     await page.goto('/app/purchases/kiosk');
@@ -122,7 +122,7 @@ test.describe('transfer and release', () => {
   const box = (page: Page) => page.locator('[data-test="message-box"]');
 
   test('two seats go to another demo user, who then holds them', async ({ page, request, browser, baseURL }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/purchases/matches');
     // A contact with two mobile numbers, for the contact button.
     await page.evaluate(() =>
       window.fanAppDevice?.offerContact({
@@ -158,13 +158,13 @@ test.describe('transfer and release', () => {
     await expect(page).toHaveURL(/\/app\/purchases\/matches$/);
 
     const other = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
-    await startAs(other, request, 102, '90000002', '/app/view_ticket/203');
+    await startLoggedIn(other, request, 102, '90000002', '/app/view_ticket/203');
     await expect(other.locator('[data-state="app.viewTicket"] [data-test="seat-row"]')).toHaveCount(2);
     await other.context().close();
   });
 
   test("a refusal shows the server's message and keeps the choice", async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/send_ticket/203');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/send_ticket/203');
     const screen = page.locator('[data-state="app.sendTicket"]');
     await expect(screen.locator('[data-test="seat-row"]')).toHaveCount(2);
     await screen.locator('[data-test="seat-check"]').first().check();
@@ -176,7 +176,7 @@ test.describe('transfer and release', () => {
   });
 
   test('the release lists only seats not used, asks first, and shows the club text', async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/app/release_ticket/210');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/release_ticket/210');
     const screen = page.locator('[data-state="app.releaseTicket"]');
     await expect(screen.locator('[data-test="seat-row"]')).toHaveCount(3);
     await expect(screen.locator('[data-test="release"]')).toHaveAttribute('disabled', /.*/);
@@ -194,7 +194,7 @@ test.describe('transfer and release', () => {
 
 test('seat notices show the seats of the notice with the receiver or the release date', async ({ page, request }) => {
   await request.post('/__control/reset');
-  await startAs(page, request, FAN.id, FAN.phone, '/app/tickettransferred/9002/203');
+  await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/tickettransferred/9002/203');
   const notice = page.locator('[data-state="app.viewSeatsTransferred"]');
   await expect(notice.locator('[data-test="notice-phone"]')).toHaveValue('412 34 567');
   await expect(notice.locator('[data-test="notice-date"]')).toContainText(/DATO \d\d \w+ \d{4} - \d\d:\d\d/);
@@ -213,7 +213,7 @@ test.describe('free seating', () => {
   });
 
   test('the ticket shows its kinds and QR code, and the code redeems it', async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/free/app/view_ticket/200');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/free/app/view_ticket/200');
     await expect(ticket(page).locator('[data-test="category-line"]')).toHaveText([/1\s+Barn/, /1\s+Voksen/]);
     await expect(ticket(page).locator('[data-test="seat-table"]')).toHaveCount(0);
     expect(await qrText(page)).toBe('TND:101:200:0 ');
@@ -226,7 +226,7 @@ test.describe('free seating', () => {
   });
 
   test('tickets are given by counts per kind', async ({ page, request }) => {
-    await startAs(page, request, FAN.id, FAN.phone, '/free/app/send_ticket/203');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/free/app/send_ticket/203');
     const screen = page.locator('[data-state="app.sendTicket"]');
     const adults = screen.locator('[data-kind="adult"]');
     await adults.locator('[data-test="plus"]').click();

@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { readStoredLanguage } from '@/core/shell/stored';
+import { readStoredLanguage } from '@/core/identity';
 import type { Consent } from '../userService';
 
 export type { CustomMsg } from '@/core/widgets/messageBox';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
-import type { NewsItem } from '@/matchcentre/newsService';
+import type { NewsItem } from './news';
 import { HomeCtrl } from './HomeCtrl';
 import { FEED_FALLBACK_PICTURE, firstLayout, layoutAround } from './newsGallery';
 

@@ -3,19 +3,19 @@ import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { platform } from '@/core/platform';
 import { safeWebAddress } from '@/core/shell/outsideLinks';
-import { newsService as defaultNews, type NewsItem, type NewsService } from '@/matchcentre/newsService';
+import { homeNewsSeam, type HomeNews, type NewsItem } from './news';
 import { feedAddress, firstLayout, isOwnArticle, layoutAround, pictureOf, type CardPlace } from './newsGallery';
 
 export const HOME_NEWS_LIMIT = 7;
 
 export interface HomeDeps {
-  newsService: Pick<NewsService, 'getNewsList'>;
+  newsService: HomeNews;
   go: (state: string, params: Record<string, unknown>) => void;
   openInApp: (url: string) => void;
 }
 
 export const defaultHomeDeps: HomeDeps = {
-  newsService: defaultNews,
+  newsService: { getNewsList: (limit, offset) => homeNewsSeam.use().then((s) => s.getNewsList(limit, offset)) },
   go: (state, params) => void nav.go(state, params),
   openInApp: (url) => void platform.browser.openInApp(url, 'location=yes'),
 };

@@ -1,4 +1,4 @@
-import type { NewsItem } from '@/matchcentre/newsService';
+import type { NewsItem } from './news';
 
 /** Where one card of the news gallery lies. */
 export interface CardPlace {

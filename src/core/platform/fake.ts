@@ -11,10 +11,10 @@ export interface FakePlatform extends Platform {
   failPushRegistration(error: unknown): void;
   pressBack(): void;
   nextPicture: CameraPicture | null;
+  /** What the next contact pick gives (null: cancelled). */
+  nextContact: PickedContact | null;
   deviceInfo: DeviceInfo | null;
   installedApps: Set<string>;
-  /** What the next contact pick returns (null: cancelled). */
-  nextContact: PickedContact | null;
 }
 
 export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | null } = {}): FakePlatform {

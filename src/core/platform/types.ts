@@ -99,16 +99,15 @@ export interface SharePort {
   share(options: { message?: string; subject?: string; image?: string; url?: string }): Promise<void>;
 }
 
-/** A contact as the phone's picker gives it: its formatted name and its numbers with their types. */
+/** One contact as the contact book gives it: its formatted name and its numbers with their type labels. */
 export interface PickedContact {
   name: string;
   phones: { type: string; number: string }[];
 }
 
 export interface ContactsPort {
-  /** Whether a contact picker exists here at all. */
   available(): Promise<boolean>;
-  /** One contact chosen by the user; null when cancelled or refused. */
+  /** Opens the picker for one contact; null when the pick is cancelled or no picker exists. */
   pick(): Promise<PickedContact | null>;
 }
 

@@ -9,8 +9,8 @@ import { popups } from '../ui/popups';
 import { t } from '../i18n';
 import { debugLog } from '../shell/debugLog';
 import { safeWebAddress } from '../shell/outsideLinks';
-import { userService } from '@/accounts/userService';
-import { storedUserId as storedId } from '@/accounts/identity';
+import { storedUserId as storedId } from '../identity';
+import { seam } from '../seam';
 
 export interface PushDeps {
   pushRegistration(token: string | null): Promise<{ error?: boolean } | unknown>;
@@ -18,8 +18,11 @@ export interface PushDeps {
   openSystem(url: string): unknown;
 }
 
+/** The accounts hand the device token to the server; they provide this when the app is put together. */
+export const pushRegistrationSeam = seam<Pick<PushDeps, 'pushRegistration'>>('the push registration');
+
 const defaultDeps: PushDeps = {
-  pushRegistration: (token) => userService.pushRegistration(token),
+  pushRegistration: (token) => pushRegistrationSeam.get().pushRegistration(token),
   go: (state, params) => nav.go(state, params),
   openSystem: (url) => platform.browser.openSystem(url),
 };

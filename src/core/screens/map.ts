@@ -1,13 +1,6 @@
 import type { Config } from '../config';
 import type { StateDef } from './stateDef';
 import { routes as coreRoutes } from '../routes';
-import { routes as accountRoutes } from '@/accounts/routes';
-import { routes as ticketsaleRoutes } from '@/ticketsales/routes';
-import { routes as shopRoutes } from '@/shop/routes';
-import { routes as checkoutRoutes } from '@/checkout/routes';
-import { routes as walletRoutes } from '@/wallet/routes';
-import { routes as matchcentreRoutes } from '@/matchcentre/routes';
-import { routes as communityRoutes } from '@/community/routes';
 
 /** A state of the map with everything worked out from its definition. */
 export interface ScreenState extends StateDef {
@@ -30,17 +23,18 @@ function split(url: string): { path: string; query: string[] } {
   return { path: path ?? '', query: query ? query.split('&').filter(Boolean) : [] };
 }
 
+/** One subsystem's screens for a build: its `routes.ts`. */
+export type RouteList = (config: Config) => StateDef[];
+
+const routeLists: RouteList[] = [];
+
+/** The composition root hands over every subsystem's screens, in the order of the screen map. */
+export function registerRoutes(...lists: RouteList[]): void {
+  for (const list of lists) if (!routeLists.includes(list)) routeLists.push(list);
+}
+
 export function buildScreenMap(config: Config): ScreenState[] {
-  const defs = [
-    ...coreRoutes(config),
-    ...accountRoutes(config),
-    ...ticketsaleRoutes(config),
-    ...shopRoutes(config),
-    ...checkoutRoutes(config),
-    ...walletRoutes(config),
-    ...matchcentreRoutes(config),
-    ...communityRoutes(config),
-  ];
+  const defs = [coreRoutes, ...routeLists].flatMap((list) => list(config));
   const byName = new Map<string, ScreenState>();
   const result: ScreenState[] = [];
   // Parents come before their tab pages in every list, so one pass suffices.

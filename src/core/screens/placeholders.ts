@@ -32,17 +32,7 @@ export const placeholderStates: readonly string[] = [
   'app.playerProfile',
   'app.sponsors',
   'app.sponsorProfile',
-  'app.members',
-  'app.membersMembership',
-  'app.membersAwayTrips',
-  'app.pledge',
-  'app.pledge.new',
-  'app.pledge.made',
-  'app.inbox',
-  'app.competitions',
-  'app.scratchcards',
   'app.scratchcardsPayment',
-  'app.scratchcardsList',
   'app.playerVoting',
   'app.merchandise',
   'app.merchandiseShop',
@@ -59,7 +49,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.referrals',
   'app.reader',
 ];
 
@@ -69,7 +58,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/carousel',
   'shared/follow-list',
   'shared/post-list',
   'shared/seat-reservations',

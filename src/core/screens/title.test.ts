@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ref } from 'vue';
-import { forgetTitleOf, screenTitle, showTitleOf } from './title';
+import { forgetTitleOf, screenBadge, screenTitle, showTitleOf } from './title';
 
 describe('title bar', () => {
   it("shows the screen's own title in any form, else the app's title", () => {
@@ -19,5 +19,16 @@ describe('title bar', () => {
     showTitleOf({ viewTitle: 'Profil' });
     forgetTitleOf(b);
     expect(screenTitle.value).toBe('Profil');
+  });
+
+  it('shows a badge after the title only while the screen gives one', () => {
+    const n = ref<string | null>('4');
+    const screen = { viewTitle: 'Innboks', viewBadge: n };
+    showTitleOf(screen);
+    expect(screenBadge.value).toBe('4');
+    n.value = null;
+    expect(screenBadge.value).toBeNull();
+    showTitleOf({ viewTitle: 'Profil' });
+    expect(screenBadge.value).toBeNull();
   });
 });

@@ -3,11 +3,12 @@ import { config } from '../config';
 
 /**
  * What a screen shows in the shell's title bar: its controller's `viewTitle`
- * (a text, a ref or computed, or a function), else the app's title.
+ * (a text, a ref or computed, or a function), else the app's title; and,
+ * after it, the small round badge of `viewBadge` when that gives a text.
  */
 export type ViewTitle = string | Ref<string | null | undefined> | (() => string | null | undefined);
 
-type TitleSource = { viewTitle?: ViewTitle };
+type TitleSource = { viewTitle?: ViewTitle; viewBadge?: ViewTitle };
 const source = shallowRef<TitleSource | null>(null);
 
 export function showTitleOf(ctrl: object): void {
@@ -22,4 +23,10 @@ export const screenTitle = computed<string>(() => {
   const v = source.value?.viewTitle;
   const text = typeof v === 'function' ? v() : unref(v);
   return text ? String(text) : config.appTitle;
+});
+
+export const screenBadge = computed<string | null>(() => {
+  const v = source.value?.viewBadge;
+  const text = typeof v === 'function' ? v() : unref(v);
+  return text ? String(text) : null;
 });

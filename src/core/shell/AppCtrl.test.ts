@@ -8,13 +8,14 @@ import { platform } from '../platform';
 import { fakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform';
 import { Lifetime } from '../screens/lifetime';
+import { takeOverBack } from '../screens/backTakeover';
 import type { ScreenContext } from '../screens/registry';
 import { keys } from '../storageKeys';
 import { fakePopups, type FakePopups } from '../ui/popups';
 import { AppCtrl, defaultShellDeps, type ShellDeps, type ShellView } from './AppCtrl';
 import { createMainService } from './mainService';
 import { fakeMenus, type FakeMenus } from './menus';
-import { inboxShell, provideInboxDeleteMode } from '@/community/inboxShellHooks';
+import { inboxShell, provideInboxDeleteMode } from './inboxBar';
 import type { Section } from './mainService';
 
 const section = (code: string, link = `app.${code}`, extra: Partial<Section> = {}): Section => ({
@@ -350,6 +351,23 @@ describe('the shell: login events', () => {
       { name: 'app.login', params: {}, root: false },
       { name: 'app.dollar', params: {}, root: true },
     ]);
+  });
+});
+
+describe('the shell: title-bar back', () => {
+  it("runs a screen's own back action while the screen lasts, then the history's again", () => {
+    const h = harness();
+    expect(h.ctrl.bar.canGoBack).toBe(false);
+    const screen = new Lifetime();
+    const own = vi.fn();
+    takeOverBack(screen, own);
+    expect(h.ctrl.bar.canGoBack).toBe(true);
+    h.ctrl.goBack();
+    expect(own).toHaveBeenCalledTimes(1);
+    screen.end();
+    expect(h.ctrl.bar.canGoBack).toBe(false);
+    h.ctrl.goBack();
+    expect(own).toHaveBeenCalledTimes(1);
   });
 });
 

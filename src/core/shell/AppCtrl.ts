@@ -1,11 +1,11 @@
 import { computed, reactive, ref, watch } from 'vue';
-import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from '@/community/inboxShellHooks';
-import { didudovuService } from '@/community/didudovuService';
+import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from './inboxBar';
 import { config } from '../config';
 import { t, currentLanguage, type LanguageCode } from '../i18n';
 import { changeLanguage as switchLanguage } from '../i18n/language';
 import { nav as defaultNav } from '../screens/nav';
 import { reloadCurrentScreen } from '../screens/reload';
+import { titleBackAction } from '../screens/backTakeover';
 import type { ScreenContext } from '../screens/registry';
 import { addPixel } from '../tracking/pixel';
 import { popups as defaultPopups } from '../ui/popups';
@@ -17,8 +17,9 @@ import { menus as defaultMenus, type Menus } from './menus';
 import { shellAccount, type ShellAccount } from './account';
 import { launchLottery, openExternalLink } from './outsideLinks';
 import { createSearchMenu } from './search';
+import { searchSeam } from './searchSource';
 import { layoutTiles, type TileLayout } from './tileLayout';
-import { readStoredLanguage, readerFlagSet, storeReaderFlag } from './stored';
+import { readStoredLanguage, readerFlagSet, storeReaderFlag } from '../identity';
 import { debugLog } from './debugLog';
 
 /** What the template measures for the tile layout. */
@@ -44,7 +45,7 @@ export const defaultShellDeps = {
   menus: defaultMenus as Menus,
   popups: defaultPopups,
   account: shellAccount as ShellAccount,
-  searchText: (text: string) => didudovuService.searchText(text),
+  searchText: (text: string) => searchSeam.use().then((s) => s.searchText(text)),
   addPixel,
   changeLanguage: switchLanguage,
   reloadCurrentScreen,
@@ -335,7 +336,8 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   // --- navigation bar ------------------------------------------------------------------------
 
   const bar = reactive({
-    canGoBack: computed(() => nav.canGoBack()),
+    // A screen that took over the back buttons offers its own back action, history or not.
+    canGoBack: computed(() => nav.canGoBack() || titleBackAction.value !== null),
     showMenuButton: computed(() => !nav.canGoBack() || current.value === 'app.home'),
     showUserButton: computed(() => current.value === 'app.userProfile'),
     showLanguageButton: computed(() => current.value === 'app.home'),
@@ -367,7 +369,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     attachView(v: ShellView | null) {
       view = v;
     },
-    goBack: () => void nav.back(),
+    goBack: () => (titleBackAction.value ? titleBackAction.value() : void nav.back()),
     openTileMenu: () => void deps.menus.open('left'),
     openSearch: () => void deps.menus.open('right'),
     switchToSearch: async () => {

@@ -1,6 +1,5 @@
-import { AuthenticationService } from '@/accounts/AuthenticationService';
-import { userService } from '@/accounts/userService';
 import type { Answer } from '../http/api';
+import { seam } from '../seam';
 
 /** What the shell needs of the account services. */
 export interface ShellAccount {
@@ -9,8 +8,11 @@ export interface ShellAccount {
   getBasicConsents(categoryId: number): Promise<Answer>;
 }
 
+/** The accounts provide this when the app is put together. */
+export const accountSeam = seam<ShellAccount>('the shell account');
+
 export const shellAccount: ShellAccount = {
-  isLoggedIn: () => !!AuthenticationService.availableCredentials(),
-  logout: () => AuthenticationService.logout(),
-  getBasicConsents: (categoryId) => userService.getBasicConsents(categoryId),
+  isLoggedIn: () => accountSeam.get().isLoggedIn(),
+  logout: () => accountSeam.get().logout(),
+  getBasicConsents: (categoryId) => accountSeam.get().getBasicConsents(categoryId),
 };

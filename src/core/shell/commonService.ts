@@ -1,7 +1,7 @@
 import { api, type Answer } from '../http/api';
 import { platform } from '../platform';
 import { keys } from '../storageKeys';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '../identity';
 
 /** The shell's calls to the `commons` area of the club's server. */
 export function createCommonService(deps: { api: Pick<typeof api, 'get'> } = { api }) {

@@ -3,7 +3,7 @@ import type { Answer } from '../http/api';
 import { t } from '../i18n';
 import type { Popups } from '../ui/popups';
 import { debugLog } from './debugLog';
-import { flagSet, storedUserId as storedId } from '@/accounts/identity';
+import { flagSet, storedUserId as storedId } from '../identity';
 
 /** The consent category checked on every view entry. */
 export const PROFILE_CONSENTS = 1;

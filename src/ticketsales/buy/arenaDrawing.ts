@@ -1,6 +1,6 @@
 // Turns the server's arena layout into plain values that the template binds as
 // SVG attributes one by one; nothing from the layout is ever written as markup.
-import { flagSet } from '@/accounts/identity';
+import { flagSet } from '@/core/identity';
 
 interface XY {
   x?: number | string;

@@ -8,7 +8,7 @@ import type { Lifetime } from '@/core/screens/lifetime';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { socket, socketOn, type SocketService } from '@/core/socket';
 import { mainService } from '@/core/shell/mainService';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
 import { createCodeKeypad } from '../keypad/codeKeypad';
 import { ticketDisplay } from './ticketDisplay';

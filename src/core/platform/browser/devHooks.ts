@@ -2,15 +2,15 @@ import type { PickedContact, PushNotification } from '../types';
 
 /**
  * The browser's way in for what a phone's system would deliver: app links,
- * push messages and the hardware back button. Reachable three ways:
- * - `window.fanAppDevice.openAppLink(url)`, `.push(notification)`, `.back()`
- *   (tests and the console);
+ * push messages, the hardware back button and the contact picker's choice.
+ * Reachable three ways:
+ * - `window.fanAppDevice.openAppLink(url)`, `.push(notification)`, `.back()`,
+ *   `.offerContact(contact)` (tests and the console; the next contact pick
+ *   takes the offered contact, `null` stands for a cancelled pick);
  * - a same-origin `postMessage({ type: 'fanapp:applink', url })` or
  *   `{ type: 'fanapp:push', notification }` (pages of the stand-in server
  *   opened from the app, such as its Vipps login page);
  * - the start address `?applink=<encoded link>` (a link that starts the app).
- * A test hands in the contact that the next contact pick returns with
- * `window.fanAppDevice.offerContact(contact)` (null: the pick is cancelled).
  */
 type Listener<T> = (value: T) => void;
 
@@ -35,8 +35,8 @@ export const appLinkChannel = new Channel<string>();
 export const pushChannel = new Channel<PushNotification>();
 export const backChannel = new Channel<void>();
 
-/** The contact a test handed in for the next pick; undefined when none was. */
-export const offeredContact: { next: PickedContact | null | undefined } = { next: undefined };
+/** Contacts offered for the next picks, oldest first. */
+export const offeredContacts: Array<PickedContact | null> = [];
 
 export interface FanAppDevice {
   openAppLink(url: string): void;
@@ -60,9 +60,7 @@ export function installDevHooks(win: Window = window): void {
     openAppLink: (url) => appLinkChannel.deliver(String(url)),
     push: (n) => pushChannel.deliver(n),
     back: () => backChannel.deliver(),
-    offerContact: (c) => {
-      offeredContact.next = c;
-    },
+    offerContact: (c) => void offeredContacts.push(c),
   };
   win.addEventListener('message', (ev: MessageEvent) => {
     if (ev.origin !== win.location.origin) return;

@@ -1,7 +1,6 @@
 import { keyValueOver, safeStorage } from '../keyValue';
-import type { CameraPicture, InAppBrowserRef, Platform } from '../types';
-import { appLinkChannel, backChannel, installDevHooks, offeredContact, pushChannel } from './devHooks';
-import { browserContacts } from './contacts';
+import type { CameraPicture, InAppBrowserRef, PickedContact, Platform } from '../types';
+import { appLinkChannel, backChannel, installDevHooks, offeredContacts, pushChannel } from './devHooks';
 
 function pickFile(): Promise<CameraPicture | null> {
   return new Promise((resolve) => {
@@ -47,6 +46,25 @@ function windowRef(win: Window | null): InAppBrowserRef {
       win?.close();
     },
   };
+}
+
+// The Contact Picker of browsers that have one (Chrome on Android); it gives no type labels.
+interface ContactPicker {
+  select(props: string[], opts: { multiple: boolean }): Promise<Array<{ name?: string[]; tel?: string[] }>>;
+}
+const contactPicker = (): ContactPicker | undefined => (navigator as Navigator & { contacts?: ContactPicker }).contacts;
+
+async function pickContact(): Promise<PickedContact | null> {
+  if (offeredContacts.length) return offeredContacts.shift() ?? null;
+  const picker = contactPicker();
+  if (!picker) return null;
+  try {
+    const [c] = await picker.select(['name', 'tel'], { multiple: false });
+    if (!c) return null;
+    return { name: c.name?.[0] ?? '', phones: (c.tel ?? []).map((number) => ({ type: '', number })) };
+  } catch {
+    return null;
+  }
 }
 
 export function browserPlatform(): Platform {
@@ -96,7 +114,7 @@ export function browserPlatform(): Platform {
         else throw new Error('sharing is not available in this browser');
       },
     },
-    contacts: browserContacts(offeredContact),
+    contacts: { available: async () => offeredContacts.length > 0 || !!contactPicker(), pick: pickContact },
     scanner: {
       scanQr: async () => ({ cancelled: true }),
     },
