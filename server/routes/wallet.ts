@@ -104,6 +104,9 @@ interface WalletData {
 const DEFAULT_REDEEM_MS = 60000;
 type Body = Record<string, unknown>;
 const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? req.body : {}) as Body;
+/** The ticket ids of seat rows sent back as received. */
+const idsOf = (rows: unknown) =>
+  new Set((Array.isArray(rows) ? rows : []).map((x) => Number((x as Body)?.id_ticket)).filter(Number.isFinite));
 const queryOf = (req: FastifyRequest): Body => (req.query && typeof req.query === 'object' ? req.query : {}) as Body;
 
 function seed(now = Date.now()): WalletData {
@@ -352,35 +355,35 @@ export const wallet: Area = (s) => {
     return { receiver: r.id };
   };
 
-  s.app.post('/appAPI/tickets/transferTicketSeats', async (req, reply) => {
-    const userId = user(req, reply);
-    if (userId === null) return;
-    const b = bodyOf(req);
-    const t = ticketOf(userId, b.matchId);
-    const r = receiverOf(b, userId);
-    if (r.error) return r.error;
-    if (!t || !movable(t)) return fail('Billettene kan ikke overføres.', 400);
-    const ids = new Set(
-      (Array.isArray(b.tickets) ? b.tickets : []).map((x) => Number((x as Body)?.id_ticket)).filter(Number.isFinite),
-    );
+  /** Both transfers: the receiver is checked, the giver's seats chosen by the request, then moved. */
+  const transferRoute = (path: string, choose: (t: HeldTicket, b: Body) => Set<number> | ReturnType<typeof fail>) => {
+    s.app.post(path, async (req, reply) => {
+      const userId = user(req, reply);
+      if (userId === null) return;
+      const b = bodyOf(req);
+      const t = ticketOf(userId, b.matchId);
+      const r = receiverOf(b, userId);
+      if (r.error) return r.error;
+      if (!t || !movable(t)) return fail('Billettene kan ikke overføres.', 400);
+      const ids = choose(t, b);
+      if (!(ids instanceof Set)) return ids;
+      const seats = takeSeats(t, ids);
+      giveTo(t, r.receiver, seats);
+      notice(userId, 'transferred', t.matchId, seats, String(b.receiverUserPhone));
+      s.log(`user ${userId} gave ${seats.length} seats of match ${t.matchId} to user ${r.receiver}`);
+      return ok();
+    });
+  };
+
+  transferRoute('/appAPI/tickets/transferTicketSeats', (t, b) => {
+    const ids = idsOf(b.tickets);
     const wanted = t.seats.filter((x) => ids.has(x.id_ticket));
     if (wanted.length === 0 || wanted.some((x) => !x.is_transferable || x.ticket_used))
       return fail('Noen av setene kan ikke overføres.', 400);
-    const seats = takeSeats(t, ids);
-    giveTo(t, r.receiver, seats);
-    notice(userId, 'transferred', t.matchId, seats, String(b.receiverUserPhone));
-    s.log(`user ${userId} gave ${seats.length} seats of match ${t.matchId} to user ${r.receiver}`);
-    return ok();
+    return ids;
   });
 
-  s.app.post('/appAPI/tickets/transferTicket', async (req, reply) => {
-    const userId = user(req, reply);
-    if (userId === null) return;
-    const b = bodyOf(req);
-    const t = ticketOf(userId, b.matchId);
-    const r = receiverOf(b, userId);
-    if (r.error) return r.error;
-    if (!t || !movable(t)) return fail('Billettene kan ikke overføres.', 400);
+  transferRoute('/appAPI/tickets/transferTicket', (t, b) => {
     const ids = new Set<number>();
     for (const c of Array.isArray(b.priceCategories) ? b.priceCategories : []) {
       const amount = Math.trunc(Number((c as Body)?.amount));
@@ -394,11 +397,7 @@ export const wallet: Area = (s) => {
       if (!(amount > 0) || amount > free.length) return fail('Så mange billetter har du ikke.', 400);
       for (const x of free.slice(0, amount)) ids.add(x.id_ticket);
     }
-    if (ids.size === 0) return fail('Velg billetter å overføre.', 400);
-    const seats = takeSeats(t, ids);
-    giveTo(t, r.receiver, seats);
-    notice(userId, 'transferred', t.matchId, seats, String(b.receiverUserPhone));
-    return ok();
+    return ids.size === 0 ? fail('Velg billetter å overføre.', 400) : ids;
   });
 
   s.app.post('/appAPI/tickets/releaseTicketSeats', async (req, reply) => {
@@ -407,9 +406,7 @@ export const wallet: Area = (s) => {
     const b = bodyOf(req);
     const t = ticketOf(userId, b.matchId);
     if (!t || !movable(t)) return fail('Setene kan ikke frigis.', 400);
-    const ids = new Set(
-      (Array.isArray(b.tickets) ? b.tickets : []).map((x) => Number((x as Body)?.id_ticket)).filter(Number.isFinite),
-    );
+    const ids = idsOf(b.tickets);
     const wanted = t.seats.filter((x) => ids.has(x.id_ticket));
     if (wanted.length === 0 || wanted.some((x) => x.ticket_used)) return fail('Noen av setene kan ikke frigis.', 400);
     const seats = takeSeats(t, ids);

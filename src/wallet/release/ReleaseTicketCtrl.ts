@@ -6,7 +6,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { readStoredLanguage } from '@/core/shell/stored';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
-import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
+import { createOutcomeBox } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
 import { isSet, rowsOf, type SeatRow } from '../ticket/ticketRules';
 
@@ -66,19 +66,7 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
   const rows = computed(() => ticketSold.value.filter((x) => !isSet(x.ticket_used)));
   const selected = computed(() => rows.value.filter((x) => x.selected));
 
-  const screen = reactive({
-    customMsg: {} as CustomMsg,
-    hideMsg(): void {
-      const wasError = !!screen.customMsg.error;
-      hideMessageBox();
-      screen.customMsg = {};
-      if (!wasError) deps.go(MATCHES_TAB);
-    },
-  });
-  const show = (msg: CustomMsg) => {
-    screen.customMsg = msg;
-    showMessageBox(screen, ctx.life);
-  };
+  const { screen, show } = createOutcomeBox(ctx.life, () => deps.go(MATCHES_TAB));
 
   async function release(): Promise<void> {
     const tickets = selected.value.map((x) => ({ ...toRaw(x) }));

@@ -5,8 +5,8 @@ import { platform, type ContactsPort } from '@/core/platform';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { keys } from '@/core/storageKeys';
-import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { createOptionPopover } from '@/core/widgets/optionPopover';
+import { createOutcomeBox } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
 import { isOwnNumber, mobileDigits, validNumbers, type ContactNumber } from './transferRules';
 
@@ -40,19 +40,7 @@ export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
   const popover = createOptionPopover<ContactNumber>();
   void deps.contacts.available().then((yes) => (state.contactsAvailable = yes));
 
-  const screen = reactive({
-    customMsg: {} as CustomMsg,
-    hideMsg(): void {
-      const wasError = !!screen.customMsg.error;
-      hideMessageBox();
-      screen.customMsg = {};
-      if (!wasError) deps.go(MATCHES_TAB);
-    },
-  });
-  const show = (msg: CustomMsg) => {
-    screen.customMsg = msg;
-    showMessageBox(screen, ctx.life);
-  };
+  const { screen, show } = createOutcomeBox(ctx.life, () => deps.go(MATCHES_TAB));
 
   async function pickContact(): Promise<void> {
     const contact = await deps.contacts.pick();
