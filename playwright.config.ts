@@ -18,14 +18,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
   },
@@ -34,7 +27,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       SERVE_DIST: process.env.E2E_DIST ?? 'dist',
-      SERVE_DIST_FREE: process.env.E2E_DIST_FREE ?? 'dist-free',
+      SERVE_EDITIONS: process.env.E2E_EDITIONS ?? 'dist-editions',
       QUIET: '1',
     },
     url: `http://127.0.0.1:${port}/app/home`,

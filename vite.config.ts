@@ -38,21 +38,8 @@ function translationTables(): Plugin {
   };
 }
 
-// EDITION=<file in src/core/editions> builds that edition in place of the one named in current.ts.
-function chosenEdition(): Plugin {
-  const name = process.env.EDITION;
-  return {
-    name: 'chosen-edition',
-    load(id) {
-      if (!name || !id.replace(/\\/g, '/').endsWith('/src/core/editions/current.ts')) return null;
-      if (!/^[A-Za-z0-9-]+$/.test(name)) throw new Error(`EDITION ${name} is not an edition file name`);
-      return `export { edition } from './${name}';`;
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [vue(), translationTables(), chosenEdition()],
+  plugins: [vue(), translationTables()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

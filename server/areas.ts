@@ -7,6 +7,7 @@ import { stats } from './routes/stats';
 import { upload } from './routes/upload';
 import { users } from './routes/users';
 import { lives } from './routes/lives';
+import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
 import { sponsors } from './routes/sponsors';
@@ -14,6 +15,7 @@ import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { wallet } from './routes/wallet';
+import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
@@ -27,6 +29,7 @@ export const areas: Area[] = [
   upload,
   users,
   lives,
+  liveGame,
   schedules,
   news,
   sponsors,
@@ -37,6 +40,7 @@ export const areas: Area[] = [
   tickets,
   vat,
   wallet,
+  shop,
   competitions,
   pledges,
   campaign,

@@ -206,14 +206,15 @@ test('seat notices show the seats of the notice with the receiver or the release
   await expect(page.locator('ion-alert')).toContainText('Det finnes ingen tilgjengelig informasjon');
 });
 
-// The free-seating build of the demo club (EDITION=demoFreeSeating), served under /free/.
+// The free-seating build of the demo club (VITE_EDITION=demoFreeSeating), chosen by the `edition` cookie.
 test.describe('free seating', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ request, page, baseURL }) => {
     await request.post('/__control/reset');
+    await page.context().addCookies([{ name: 'edition', value: 'demoFreeSeating', url: baseURL }]);
   });
 
   test('the ticket shows its kinds and QR code, and the code redeems it', async ({ page, request }) => {
-    await startLoggedIn(page, request, FAN.id, FAN.phone, '/free/app/view_ticket/200');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
     await expect(ticket(page).locator('[data-test="category-line"]')).toHaveText([/1\s+Barn/, /1\s+Voksen/]);
     await expect(ticket(page).locator('[data-test="seat-table"]')).toHaveCount(0);
     expect(await qrText(page)).toBe('TND:101:200:0 ');
@@ -226,7 +227,7 @@ test.describe('free seating', () => {
   });
 
   test('tickets are given by counts per kind', async ({ page, request }) => {
-    await startLoggedIn(page, request, FAN.id, FAN.phone, '/free/app/send_ticket/203');
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/send_ticket/203');
     const screen = page.locator('[data-state="app.sendTicket"]');
     const adults = screen.locator('[data-kind="adult"]');
     await adults.locator('[data-test="plus"]').click();
