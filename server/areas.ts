@@ -15,6 +15,7 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { wallet } from './routes/wallet';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -40,6 +41,7 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  wallet,
   shop,
   competitions,
   pledges,

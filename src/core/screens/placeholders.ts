@@ -17,8 +17,6 @@ export const placeholderStates: readonly string[] = [
   'app.live.stats',
   'app.live.lineup',
   'app.live.info',
-  'app.viewSeatsReleased',
-  'app.viewSeatsTransferred',
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
@@ -27,15 +25,6 @@ export const placeholderStates: readonly string[] = [
   'app.SellConfirm',
   'app.orderTicket',
   'app.orderPayment',
-  'app.myTickets',
-  'app.myTickets.matches',
-  'app.myTickets.kiosk',
-  'app.myTickets.merchandise',
-  'app.myTickets.lottery',
-  'app.myTickets.votes',
-  'app.viewTicket',
-  'app.sendTicket',
-  'app.releaseTicket',
   'app.confirmedTicket',
   'app.matchProgram',
   'app.matchProgram.coachWords',
@@ -51,7 +40,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/inbox-details',
   'shared/seat-reservations',
   'shared/ticket-invalid',
   'shared/ticket-valid',
@@ -64,6 +52,4 @@ export const pendingTemplates: readonly string[] = [
   'live/live-actions-icehockey',
   'live/live-lineup-football',
   'live/live-lineup-icehockey',
-  'tickets/game-ticket',
-  'tickets/game-transfer',
 ];
