@@ -10,12 +10,14 @@ import { lives } from './routes/lives';
 import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
+import { players } from './routes/players';
 import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
+import { wallet } from './routes/wallet';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -33,6 +35,7 @@ export const areas: Area[] = [
   liveGame,
   schedules,
   news,
+  players,
   sponsors,
   content,
   commons,
@@ -42,6 +45,7 @@ export const areas: Area[] = [
   vat,
   dollar,
   payments,
+  wallet,
   shop,
   competitions,
   pledges,
