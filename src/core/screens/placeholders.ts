@@ -20,8 +20,6 @@ export const placeholderStates: readonly string[] = [
   'app.merchandiseShop',
   'app.sellTickets',
   'app.SellConfirm',
-  'app.orderTicket',
-  'app.confirmedTicket',
   'app.matchProgram',
   'app.matchProgram.coachWords',
   'app.matchProgram.leaderboard',
