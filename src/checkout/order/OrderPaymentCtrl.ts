@@ -28,7 +28,7 @@ import {
 } from './orderRules';
 
 export interface OrderPaymentDeps {
-  orders: Pick<OrderToPlace, 'getOrder'>;
+  orders: Pick<OrderToPlace, 'getOrder' | 'markPaid'>;
   payment: Pick<PaymentProcessService, 'getAvailableMethods'>;
   flow?: FlowDeps;
   dollar?: Pick<DollarService, 'getBalance'>;
@@ -84,6 +84,8 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
         const text = t('TRANSACTION_COMPLETED') + (isMerch() ? t('TRANSACTION_COMPLETED_CONTACT') : '');
         const purchase = Number(answer.transactionId);
         const type = o().type;
+        // The purchase ticket of this purchase empties the paid order.
+        if (purchase > 0) deps.orders.markPaid(answer.transactionId);
         deps.alert(t(provider === P.cash ? 'ORDER' : 'PAYMENT'), text, () => {
           if (purchase > 0) deps.goRoot('app.orderTicket', { transactionId: answer.transactionId });
           else deps.goRoot(purchaseListOf(type));

@@ -1,5 +1,6 @@
 // The purchase ticket's rules: what kind of purchase it is, the kiosk's old-order
 // and countdown times, the shop line sums and what the lower half shows.
+import { config } from '@/core/config';
 import { parseServerDate } from '@/core/i18n';
 import { fromOre, num, sumKr, toOre } from '../money';
 import type { Order, OrderLine, SizeItem, UnitRecord } from '../orderTypes';
@@ -27,7 +28,6 @@ export const SALE_SHOP = 8;
 export const SALE_LOTTERY = 13;
 export const SALE_VOTES = 14;
 
-export const OLD_AFTER_HOURS = 10;
 /** The countdown when the setting gives no usable length. */
 export const DEFAULT_COUNTDOWN_MS = 60000;
 
@@ -46,10 +46,10 @@ export function classify(rec: PurchaseRecord): void {
 
 export const statusOf = (rec: PurchaseRecord | null | undefined): number => Number(rec?.id_redeemed_status ?? 0);
 
-/** Strictly more than 10 hours since the order (a date that cannot be read is not old). */
-export function isOldOrder(dateOrdered: unknown, now: number): boolean {
+/** Strictly more than the kiosk's hours (10) since the order (a date that cannot be read is not old). */
+export function isOldOrder(dateOrdered: unknown, now: number, hours = config.kioskRedeem.oldAfterHours): boolean {
   const d = parseServerDate(typeof dateOrdered === 'string' ? dateOrdered : null);
-  return !!d && now - d.getTime() > OLD_AFTER_HOURS * 3600000;
+  return !!d && now - d.getTime() > hours * 3600000;
 }
 
 /** Seconds left of the countdown: its length less the whole seconds since the code was accepted, rounded up. */
