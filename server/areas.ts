@@ -19,6 +19,7 @@ import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
 import { wallet } from './routes/wallet';
 import { shop } from './routes/shop';
+import { purchases } from './routes/purchases';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
@@ -47,6 +48,7 @@ export const areas: Area[] = [
   payments,
   wallet,
   shop,
+  purchases,
   competitions,
   pledges,
   campaign,
