@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue';
 import { config, paymentProvider as P } from '@/core/config';
-import { t, tHtml } from '@/core/i18n';
+import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
@@ -9,6 +9,7 @@ import { oneButtonAlert } from '@/core/widgets/messageBox';
 import { orderToPlace, type OrderToPlace } from '@/shop/orderToPlace';
 import type { Order } from '@/shop/orderTypes';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
+import { termsText } from '../terms';
 import type { DollarService } from '../dollar/dollarService';
 import { createPaymentFlow, defaultFlowDeps, type FlowDeps } from '../paymentFlow';
 import { loadPaymentButtons, paymentProcessService, type PaymentProcessService } from '../paymentProcessService';
@@ -211,8 +212,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       ctrl.updateTotalPrice();
     },
     showTerms(): void {
-      const setting = deps.getSetting(`termsandcond.sales.${deps.language()}`);
-      deps.alert(t('PAYMENT'), setting ? setting : tHtml('TERMS_CONDITIONS_PAYMENT'));
+      deps.alert(t('PAYMENT'), termsText(deps.getSetting, deps.language()));
     },
     showLocalDollar(): void {
       if (!canPay()) return;

@@ -7,7 +7,7 @@ import type { ReservedTicket } from '@/ticketsales/ticketToPay';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
 import { createPaymentFlow, defaultFlowDeps } from '../paymentFlow';
 import { loadPaymentButtons } from '../paymentProcessService';
-import { logos, picture, shownButtons, ticketButtonTable, type PaymentButton } from '../paymentTables';
+import { picture, shownButtons, ticketButtonTable, type PaymentButton } from '../paymentTables';
 import { termsText } from '../terms';
 import type { PayTicketDeps } from './payTicketDeps';
 
@@ -111,7 +111,6 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
       return state.covid_text ? sanitizeMarkup(state.covid_text) : '';
     },
     clubLogo: picture('payment_logo.png'),
-    providerLogos: logos,
     clubName: config.localDollarsName,
     teamName: config.teamName,
     enter(): void {
