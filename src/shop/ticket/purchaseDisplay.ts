@@ -113,7 +113,7 @@ export function purchaseView(rec: PurchaseRecord | null, translate: (k: string) 
     shopCard:
       shop && info && shippable
         ? {
-            logo: text(info.shop_logo) || 'img/shop-default.png',
+            logo: text(info.shop_logo) || '/img/shop-default.png',
             name: text(info.name),
             address: text(info.address),
             email: text(info.contact_email),
