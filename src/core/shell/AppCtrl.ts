@@ -3,6 +3,7 @@ import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from './inboxBar
 import { config } from '../config';
 import { t, currentLanguage, type LanguageCode } from '../i18n';
 import { changeLanguage as switchLanguage } from '../i18n/language';
+import { openLanguageSheet } from './languageSheet';
 import { nav as defaultNav } from '../screens/nav';
 import { reloadCurrentScreen } from '../screens/reload';
 import { titleBackAction } from '../screens/backTakeover';
@@ -59,13 +60,6 @@ const LAYOUT_RETRY_MS = 500;
 // A menu whose tiles never draw must not be retried for ever.
 const LAYOUT_RETRIES = 20;
 const NO_SEARCH_STATES = ['app.login', 'app.register', 'app.recover'];
-// The language sheet speaks both languages at once, whichever is in use, so its texts are not translated.
-const LANGUAGE_SHEET = {
-  title: 'Select language / Velg språk',
-  cancel: 'Cancel / Angre',
-  en_US: 'English',
-  nb_NO: 'Norsk',
-} as const;
 
 /** The shell around every screen: title bar, tile menu, search menu, sheets and the login events. */
 export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) {
@@ -249,22 +243,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   }
 
   function openSettingsMenu(): void {
-    const entry = (code: LanguageCode, label: string) => {
-      const inUse = state.nextLang === code;
-      return {
-        text: inUse ? `✓ ${label}` : label,
-        cssClass: inUse ? 'action-sheet-selected' : undefined,
-        handler: () => void changeLanguage(code),
-      };
-    };
-    void deps.popups.actionSheet({
-      title: LANGUAGE_SHEET.title,
-      buttons: [
-        entry('en_US', LANGUAGE_SHEET.en_US),
-        entry('nb_NO', LANGUAGE_SHEET.nb_NO),
-        { text: LANGUAGE_SHEET.cancel, role: 'cancel' },
-      ],
-    });
+    openLanguageSheet(deps.popups, state.nextLang, (code) => void changeLanguage(code));
   }
 
   async function changeLanguage(code: LanguageCode): Promise<void> {
