@@ -13,6 +13,7 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
@@ -35,6 +36,7 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  shop,
   competitions,
   pledges,
   campaign,

@@ -11,7 +11,7 @@ export interface Identity {
 }
 
 // The readers sit in the core, where every subsystem reaches them; re-exported for existing imports.
-export { flagSet, storedUserId } from '@/core/identity';
+export { flagSet, storedPhone, storedUserId } from '@/core/identity';
 
 /** Makes the login current: the header and the identity keys of the key-value store. */
 export function applyIdentity(api: Api, id: Identity): void {

@@ -10,6 +10,12 @@ export function storedUserId(): string | number | null {
   return v === undefined || v === '' ? null : v;
 }
 
+/** The stored login phone number, or null when nobody is logged in. */
+export function storedPhone(): string | number | null {
+  const v = platform.keyValue.get<string | number>(keys.userEmail());
+  return v === null || v === undefined || v === '' ? null : v;
+}
+
 /** A server flag that is set: true, 1, "1" or "true". */
 export function flagSet(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';

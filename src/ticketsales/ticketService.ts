@@ -1,8 +1,6 @@
-import { storedUserId } from '@/core/identity';
+import { storedPhone, storedUserId } from '@/core/identity';
 import { api, type Answer } from '@/core/http/api';
 import { config } from '@/core/config';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
 
 /** One seat record of a seat map, as the server sends it (extra fields travel along). */
 export interface SeatRecord {
@@ -55,10 +53,7 @@ const defaultDeps = (): TicketServiceDeps => ({
   get: (p, q) => api.get(p, q),
   post: (p, b) => api.post(p, b),
   userId: storedUserId,
-  phone: () => {
-    const v = platform.keyValue.get<string | number>(keys.userEmail());
-    return v === null || v === '' ? null : v;
-  },
+  phone: storedPhone,
   config,
 });
 

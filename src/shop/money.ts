@@ -1,0 +1,22 @@
+/**
+ * Kroner amounts are added in whole øre, so that sums such as 0.1 + 0.2 come out
+ * exact. VAT figures are not money to pay: they stay unrounded (see vatService).
+ */
+export const toOre = (kr: unknown): number => {
+  const n = Number(kr);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+};
+
+export const fromOre = (ore: number): number => ore / 100;
+
+/** The exact sum of kroner amounts. */
+export const sumKr = (...amounts: unknown[]): number => fromOre(amounts.reduce<number>((s, a) => s + toOre(a), 0));
+
+/** A kroner amount times a whole count, exact. */
+export const timesKr = (kr: unknown, count: unknown): number => fromOre(toOre(kr) * (Number(count) || 0));
+
+/** A number from a server field; absent or not numeric gives 0. */
+export const num = (v: unknown): number => {
+  const n = Number(v);
+  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
+};

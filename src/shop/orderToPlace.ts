@@ -1,0 +1,74 @@
+import { platform, type TextStorage } from '@/core/platform';
+import type { Order } from './orderTypes';
+
+/** Per-run storage key of the order's mirror. */
+export const CURRENT_ORDER_KEY = 'currentOrder';
+
+const isRecord = (v: unknown): v is Order => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Holds the one order the user is building or paying. It keeps the very object
+ * it is given and hands out that same object, and mirrors it as JSON text in
+ * per-run storage, so that a reload of the app's pages within the run finds it
+ * again. Changes made in place reach the mirror with the next writing operation.
+ */
+export function createOrderToPlace(storage: () => TextStorage = () => platform.session) {
+  let order: Order | null = null;
+
+  const write = (o: Order) => {
+    try {
+      storage().setItem(CURRENT_ORDER_KEY, JSON.stringify(o));
+    } catch (e) {
+      // A full or refused storage must not stop the order; only a reload would lose it.
+      console.error('the current order could not be stored', e);
+    }
+  };
+
+  // Made on first use: the stored order of this run, or an empty one.
+  const current = (): Order => {
+    if (order) return order;
+    const raw = storage().getItem(CURRENT_ORDER_KEY);
+    let read: unknown = null;
+    if (raw !== null) {
+      try {
+        read = JSON.parse(raw);
+      } catch {
+        read = null;
+      }
+    }
+    if (isRecord(read)) {
+      order = read;
+    } else {
+      // Missing or unreadable text starts an empty order.
+      order = {};
+      write(order);
+    }
+    return order;
+  };
+
+  return {
+    /** The current order itself; what a caller changes on it is the current order at once. */
+    getOrder: (): Order => current(),
+    /** Makes the given object the current order (kept, not copied) and stores it. */
+    addOrder(o: Order): void {
+      order = o;
+      write(o);
+    },
+    deleteOrder(): void {
+      order = {};
+      write(order);
+    },
+    /** Sets the stock reservation and stores the whole order with every change made in place. */
+    setBookingId(bookingId: unknown): void {
+      const o = current();
+      o.bookingId = bookingId;
+      write(o);
+    },
+    /** True for the empty object. */
+    isEmpty: (): boolean => Object.keys(current()).length === 0,
+  };
+}
+
+export type OrderToPlace = ReturnType<typeof createOrderToPlace>;
+
+export const orderToPlace: OrderToPlace = createOrderToPlace();
