@@ -57,7 +57,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.reader',
 ];
 
 /**
@@ -70,9 +69,6 @@ export const pendingTemplates: readonly string[] = [
   'shared/inbox-details',
   'shared/post-list',
   'shared/seat-reservations',
-  'shared/ticket-invalid',
-  'shared/ticket-valid',
-  'shared/ticket-valid-partial',
   'game-stats/game-actions-football',
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',

@@ -192,8 +192,10 @@ export function nativePlatform(): Platform {
           const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
           const first = barcodes[0];
           return first ? { text: first.rawValue } : { cancelled: true as const };
-        } catch {
-          return { cancelled: true as const };
+        } catch (e) {
+          // The plugin rejects when the user closes the scanner; anything else is a real failure.
+          if (/cancel/i.test(String((e as { message?: unknown })?.message ?? e))) return { cancelled: true as const };
+          throw e;
         }
       },
     },
