@@ -70,6 +70,7 @@ async function main() {
     console.log(`initial script: ${(size.bytes / 1024).toFixed(1)} KB gzip (${size.files.length} files)`);
     if (seat) console.log(seat);
     console.log(await (await import('./bench-scratch')).measure(browser, `http://127.0.0.1:${port}`));
+    console.log(await (await import('./bench-reader')).measure(browser, `http://127.0.0.1:${port}`));
   } finally {
     await browser.close();
     await s.app.close();
