@@ -290,6 +290,22 @@ describe('gate reader: the current match', () => {
     expect(refused.popups.shown).toHaveLength(0);
   });
 
+  it('with the counter setting on, the counters load with the match and refresh around match time', async () => {
+    const h = harness({
+      settings: ['match.ticketreader.visitorstatus'],
+      match: { error: false, result: { ...MATCH, date_time: '2000-01-01 18:00:00' } },
+    });
+    await loaded(h);
+    await settle();
+    expect(h.ctrl.visitors.visitorStatus.enabled).toBe(true);
+    expect(h.ctrl.visitors.visitorStatus.autoRefresh.enabled).toBe(false);
+    expect(h.get).toHaveBeenCalledWith('/ticketReaders/getVisitorsTotals', expect.objectContaining({ eventId: 200 }));
+    const off = harness();
+    await loaded(off);
+    expect(off.ctrl.visitors.visitorStatus.enabled).toBe(false);
+    expect(off.get).not.toHaveBeenCalled();
+  });
+
   it('the scan button does nothing before a match is loaded', async () => {
     const h = harness({ scans: ['Q'] });
     await h.ctrl.scanTicket();

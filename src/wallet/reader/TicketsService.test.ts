@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/core/platform';
-import { createTicketsService, type TicketsServiceDeps } from './TicketsService';
+import { createTicketsService, forgetScansOfOthers, type TicketsServiceDeps } from './TicketsService';
 import { scanStore } from './scanStore';
 import type { ScanEntry, ScannedSeat } from './scanLog';
 
@@ -114,6 +114,18 @@ describe('the scan log', () => {
     mine.forgetOtherUsersScans();
     expect(mine.getList()).toEqual([]);
   });
+});
+
+it('a login of another user empties the stored log before the reader is ever opened', () => {
+  const { s } = service();
+  s.addTicket(entry(1, { Voksen: 1 }, 1));
+  platform.keyValue.set('userId-tnd-hb', 102);
+  forgetScansOfOthers();
+  expect(platform.local.getItem(`${APP}ticketReader.tickets`)).not.toBe('[]');
+  platform.keyValue.set('userId-tnd-hb', 101);
+  forgetScansOfOthers();
+  expect(platform.local.getItem(`${APP}ticketReader.tickets`)).toBe('[]');
+  expect(platform.local.getItem(`${APP}ticketReader.userId`)).toBe('101');
 });
 
 describe('the reader requests', () => {

@@ -188,6 +188,12 @@ export function nativePlatform(): Platform {
     scanner: {
       async scanQr() {
         const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+        // Android scans through Google's scanner module; a phone without it fetches it now and
+        // reports this scan as failed, the next one works.
+        if (platformName === 'android' && !(await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) {
+          await BarcodeScanner.installGoogleBarcodeScannerModule();
+          throw new Error('the barcode scanner module is being installed');
+        }
         try {
           const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
           const first = barcodes[0];
