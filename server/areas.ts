@@ -16,6 +16,7 @@ import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
 import { wallet } from './routes/wallet';
+import { ticketReaders } from './routes/ticketReaders';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -42,6 +43,7 @@ export const areas: Area[] = [
   tickets,
   vat,
   wallet,
+  ticketReaders,
   shop,
   competitions,
   pledges,
