@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextTick, reactive } from 'vue';
 import { platform } from '@/core/platform';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -300,10 +301,16 @@ describe('gate reader: the current match', () => {
     expect(h.ctrl.visitors.visitorStatus.enabled).toBe(true);
     expect(h.ctrl.visitors.visitorStatus.autoRefresh.enabled).toBe(false);
     expect(h.get).toHaveBeenCalledWith('/ticketReaders/getVisitorsTotals', expect.objectContaining({ eventId: 200 }));
-    const off = harness();
-    await loaded(off);
-    expect(off.ctrl.visitors.visitorStatus.enabled).toBe(false);
-    expect(off.get).not.toHaveBeenCalled();
+    // settings that arrive after the match start the counters then
+    const settings = reactive<string[]>([]);
+    const late = harness({ settings });
+    await loaded(late);
+    expect(late.ctrl.visitors.visitorStatus.enabled).toBe(false);
+    expect(late.get).not.toHaveBeenCalled();
+    settings.push('match.ticketreader.visitorstatus');
+    await nextTick();
+    expect(late.ctrl.visitors.visitorStatus.enabled).toBe(true);
+    expect(late.get).toHaveBeenCalledTimes(1);
   });
 
   it('the scan button does nothing before a match is loaded', async () => {

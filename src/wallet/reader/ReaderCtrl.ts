@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/shell/debugLog';
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef, watch } from 'vue';
 import { ellipsisVertical, qrCode } from 'ionicons/icons';
 import { api } from '@/core/http/api';
 import { clock } from '@/core/clock';
@@ -18,6 +18,8 @@ import { readerScan } from './readerScan';
 import { logRows, totalLines } from './scanLogView';
 import { NOT_A_READER, ticketsService, type TicketsService } from './TicketsService';
 import { visitorCounters } from './visitorCounters';
+
+const VISITOR_SETTING = 'match.ticketreader.visitorstatus';
 
 export interface ReaderMatch {
   matchid: number | string;
@@ -90,6 +92,21 @@ export function ReaderCtrl(ctx: ScreenContext, deps: ReaderDeps = defaultReaderD
   });
   const visitors = visitorCounters({ service, clock, life, matchId });
 
+  function startCounters(): void {
+    if (!state.match || visitors.visitorStatus.enabled) return;
+    visitors.visitorStatus.enabled = true;
+    visitors.checkAutoRefresh(state.match.date);
+    void visitors.getVisitorStatus();
+  }
+  // Opened as the first screen of a start, the reader may load its match before the settings
+  // arrive; the counters then start with the setting's answer.
+  life.add(
+    watch(
+      () => deps.isEnabled(VISITOR_SETTING),
+      (on) => on && startCounters(),
+    ),
+  );
+
   async function loadCurrentMatch(): Promise<void> {
     let answer: ReaderMatchAnswer;
     try {
@@ -108,11 +125,7 @@ export function ReaderCtrl(ctx: ScreenContext, deps: ReaderDeps = defaultReaderD
         service.setMatchId(result.matchid);
       }
       showLog();
-      if (deps.isEnabled('match.ticketreader.visitorstatus')) {
-        visitors.visitorStatus.enabled = true;
-        visitors.checkAutoRefresh(state.match.date);
-        void visitors.getVisitorStatus();
-      }
+      if (deps.isEnabled(VISITOR_SETTING)) startCounters();
       return;
     }
     if (Number(answer?.code) === NOT_A_READER) return;
