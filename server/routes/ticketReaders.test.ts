@@ -78,6 +78,8 @@ describe('stand-in gate reader', () => {
     expect(await post('redeemTicket', STAFF, { code, secureCode: c.secureCode })).toMatchObject({ error: false });
     expect(emitted).toEqual([['tred', { info: '101m200' }]]);
     expect((await held(FAN, 200)).status).toBe(4);
+    // the two seats entered
+    expect(await get('getVisitorsTotals', STAFF, 'eventId=200')).toMatchObject({ visitorsEntered: 414 });
     expect(await post('redeemTicket', STAFF, { code, secureCode: c.secureCode })).toMatchObject({ error: true });
     expect(await check(code)).toMatchObject({ valid: false, err_code: 1 });
   });

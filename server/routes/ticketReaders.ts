@@ -153,6 +153,8 @@ export const ticketReaders: Area = (s: StandIn) => {
     const c = checked(b);
     if ('refusal' in c) return c.refusal;
     data().checks.delete(b.secureCode as string);
+    // Redeemed seats are visitors who entered.
+    countsOf(c.t.matchId).visitorsEntered += c.t.seats.filter((x) => !x.ticket_used).length;
     redeemAtGate(s, c.t.userId, c.t.matchId);
     s.log(`gate: user ${staffId} redeemed the tickets of user ${c.t.userId} for match ${c.t.matchId}`);
     return ok();
@@ -170,6 +172,7 @@ export const ticketReaders: Area = (s: StandIn) => {
       return fail('Velg plasser som ikke er brukt.', 400);
     data().checks.delete(b.secureCode as string);
     for (const x of chosen) x.ticket_used = true;
+    countsOf(c.t.matchId).visitorsEntered += chosen.length;
     const all = c.t.seats.every((x) => x.ticket_used);
     c.t.status = all ? 4 : c.t.status;
     c.t.partiallyRedeemed = !all;
