@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { appName, requests, startLoggedIn } from './helpers';
+import { appName, qrTextOf, requests, startLoggedIn } from './helpers';
 
 // The gate reader against the stand-in: the demo fan's held tickets (server/fixtures/wallet.json)
 // and the reader's current match, today's match 200 (server/fixtures/ticketReaders.json).
@@ -11,17 +10,7 @@ const popup = (page: Page, kind: string) => page.locator(`[data-test="popup-${ki
 
 /** The text of the QR code on the fan's open ticket, read back from its pixels. */
 async function qrText(page: Page): Promise<string> {
-  const img = page.locator('[data-state="app.viewTicket"] [data-test="qr"]');
-  await expect(img).toBeVisible();
-  const data = await img.evaluate((el: HTMLImageElement) => {
-    const c = document.createElement('canvas');
-    c.width = el.naturalWidth;
-    c.height = el.naturalHeight;
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
-    g.drawImage(el, 0, 0);
-    return { w: c.width, h: c.height, px: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
-  });
-  const text = jsQR(Uint8ClampedArray.from(data.px), data.w, data.h)?.data;
+  const text = await qrTextOf(page.locator('[data-state="app.viewTicket"] [data-test="qr"]'));
   if (!text) throw new Error('no QR code on the ticket');
   return text;
 }
