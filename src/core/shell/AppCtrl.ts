@@ -169,6 +169,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   life.on('event:auth-logout-complete', refreshLogin);
   life.on('event:auth-loginConfirmed', refreshLogin);
   life.on('event:auth-registerVippsConfirmed', refreshLogin);
+  life.on('event:auth-loginRequired', refreshLogin);
 
   return {
     title: config.appTitle,
