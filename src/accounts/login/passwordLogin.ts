@@ -1,4 +1,6 @@
-import type { LoginScreen } from './loginScreen';
+import { connectionLost } from '@/core/http/api';
+import { t } from '@/core/i18n';
+import { failureMessage, type LoginScreen } from './loginScreen';
 
 /** The password login; a phone not verified yet goes to the SMS verification first. */
 export function createPasswordLogin(
@@ -33,9 +35,10 @@ export function createPasswordLogin(
         s.loginDataForm.password = '';
         sc.pushHandOver();
       }
-    } catch {
-      // The request layer's popups tell the fan about the connection.
+    } catch (e) {
+      // A lost connection has the request layer's popup; an HTTP error or an unreadable answer is said here.
       s.loginDataForm.password = '';
+      if (!connectionLost(e)) sc.showMsg(failureMessage(e) || t('LOGIN_FAILED'));
     } finally {
       s.procesingCall = false;
     }

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, HttpFailure } from './api';
-import { connectionResponseInterceptor, createAuthInterceptor, interceptorDeps, popupFlag, setDefaultHeaders } from './setup';
+import {
+  connectionResponseInterceptor,
+  createAuthInterceptor,
+  interceptorDeps,
+  popupFlag,
+  setDefaultHeaders,
+} from './setup';
 import { fakePopups, installPopups, type FakePopups } from '../ui/popups';
 import { bus } from '../bus';
 import { platform } from '../platform';

@@ -158,10 +158,10 @@ describe('match box: display', () => {
   it.each([
     ['an error answer', { error: true, message: 'x' } as MatchAnswer],
     ['a failed request', new Error('network')],
-  ])('%s ends loading and offers no BUY', async (_n, answer) => {
+  ])('%s ends loading, says the match failed to load and offers no BUY', async (_n, answer) => {
     const { box } = setup(answer);
     await box.load();
-    expect(box.view.value).toBe('match');
+    expect(box.view.value).toBe('failed');
     expect(box.canBuy.value).toBe(false);
   });
 
