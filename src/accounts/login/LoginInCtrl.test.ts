@@ -250,6 +250,19 @@ describe('registration', () => {
     expect([ctrl.s.registerError, ctrl.s.registerErrMsg]).toEqual([false, '']);
   });
 
+  it('a later message gets its full 3000 ms, whatever timer an earlier one started', async () => {
+    const { ctrl } = await filled();
+    Object.assign(ctrl.s.registerDataForm, { username: '' });
+    await ctrl.register();
+    clock.advance(2500);
+    Object.assign(ctrl.s.registerDataForm, { username: 'Ny', email: 'ny@' });
+    await ctrl.register();
+    clock.advance(2900);
+    expect([ctrl.s.registerError, ctrl.s.registerErrMsg]).toEqual([true, 'ENTER_VALID_EMAIL']);
+    clock.advance(100);
+    expect(ctrl.s.registerError).toBe(false);
+  });
+
   it('a required consent left undecided blocks; an optional one goes with value null', async () => {
     const { ctrl, d } = await filled();
     ctrl.s.registerDataForm.consents![0]!.value = null;

@@ -7,7 +7,7 @@ export function createPasswordLogin(
   sc: LoginScreen,
   needs: { showPhoneVerificationPopup(userId: unknown, phone: string): void },
 ) {
-  const { s, life, deps } = sc;
+  const { s, deps } = sc;
 
   async function doLogin(): Promise<void> {
     // The keyboard's submit reaches here too while the buttons are disabled.
@@ -17,7 +17,7 @@ export function createPasswordLogin(
     const { email, password, rememberMe } = s.loginDataForm;
     if (!email || !password) {
       s.loginError = true;
-      life.setTimeout(() => (s.loginError = false), 2000);
+      sc.hideAfter('login', 2000, () => (s.loginError = false));
       s.procesingCall = false;
       return;
     }
