@@ -2,7 +2,7 @@
 // template shows. A filter that gives markup is bound with v-html; it escapes
 // every piece of user or server text it takes in, so its markup is our own.
 import { tokenize } from 'linkifyjs';
-import { formatDate, parseServerDate } from '../i18n';
+import { formatDate, parseServerDate, t } from '../i18n';
 import type { SportName } from '../config';
 import { escapeMarkup } from './escape';
 
@@ -250,8 +250,8 @@ export function elapsedInbox(date: Maybe<string | number | Date>, currentTime: M
   if (date === null || date === undefined || date === '') return '';
   const a = ageParts(date, currentTime);
   if (!a) return '';
-  if (a.d === 1) return 'Yesterday';
-  if (a.d > 1) return `${a.d} days ago`;
+  if (a.d === 1) return t('YESTERDAY');
+  if (a.d > 1) return t('DAYS_AGO', { days: a.d });
   return formatDate(a.from, 'shortTime');
 }
 
