@@ -40,7 +40,7 @@ export interface ShellView {
 export const defaultShellDeps = {
   main: mainService as MainService,
   common: commonService as Pick<typeof commonService, 'getMenuOptions'>,
-  nav: defaultNav as Pick<typeof defaultNav, 'go' | 'canGoBack' | 'current' | 'back'>,
+  nav: defaultNav as Pick<typeof defaultNav, 'go' | 'canGoBack' | 'current' | 'back' | 'setNextViewOptions'>,
   menus: defaultMenus as Menus,
   popups: defaultPopups,
   account: shellAccount as ShellAccount,
