@@ -417,18 +417,29 @@ describe('hand-over', () => {
     expect(h.gone).toEqual([]);
   });
 
-  it('BUY waits for a VAT rate that has not arrived, and says so when it failed', async () => {
+  it('BUY waits for the rate of the group bought, and says so when it failed', async () => {
     const h = setup();
-    h.vatAnswers[8] = 'fail';
+    h.vatAnswers[2] = 'fail';
     const c = await ready(h);
     expect(c.view.canBuy).toBe(false);
     expect(c.view.vatFailed).toBe(true);
     c.buySeats();
     expect(h.holder.isEmpty()).toBe(true);
-    h.vatAnswers[8] = { error: false, vatPercentage: 10 };
+    h.vatAnswers[2] = { error: false, vatPercentage: 25 };
     c.retryVat();
     await flush();
     expect(c.view.canBuy).toBe(true);
+  });
+
+  it('a failed season-card rate does not block single tickets', async () => {
+    const h = setup();
+    h.vatAnswers[8] = 'fail';
+    const c = await ready(h);
+    expect(c.view.vatFailed).toBe(false);
+    expect(c.view.canBuy).toBe(true);
+    c.buySeats();
+    expect(h.holder.getReservation()).toMatchObject({ totalPrice: 250, seasonCardId: null });
+    expect(h.gone).toEqual([['app.payTicket', { gameId: '201' }]]);
   });
 });
 
