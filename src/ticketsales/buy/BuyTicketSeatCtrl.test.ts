@@ -490,7 +490,8 @@ describe('bulk reservations', () => {
     h.deps.vat = {
       ...h.deps.vat,
       getVATPercentage: (g: number) =>
-        g === 8 ? new Promise<Answer>((r) => late.push(r)) : Promise.resolve({ error: false, vatPercentage: 25 }),
+        // Single tickets wait for the rate of group 2 only.
+        g === 2 ? new Promise<Answer>((r) => late.push(r)) : Promise.resolve({ error: false, vatPercentage: 10 }),
     };
     await bought(h, [held(1)]);
     clock.advance(1000);
@@ -498,7 +499,7 @@ describe('bulk reservations', () => {
     await h.next('hold').answer({ reservedAmount: 1 });
     expect(h.gone).toEqual([]);
     h.life.end();
-    late[0]?.({ error: false, vatPercentage: 10 });
+    late[0]?.({ error: false, vatPercentage: 25 });
     await flush();
     expect(h.gone).toEqual([]);
     expect(h.holder.isEmpty()).toBe(true);
