@@ -2,6 +2,8 @@
 // categories and single prices, the seat limits, and the price data of every
 // chosen seat. Pure functions over plain records, so they are tested as tables.
 
+import { sumKr, timesKr } from '@/shop/money';
+
 export type Texts = Record<string, string>;
 
 /** The price data of one chosen seat; the reservation gives the i-th entry to the i-th held seat. */
@@ -257,8 +259,9 @@ export function removeUnit(e: CategoryEntry, perKwd: Record<string, number>): nu
   return p;
 }
 
+/** The sum of amount × price over the categories, added in whole øre. */
 export function totalPrice(entries: readonly CategoryEntry[]): number {
-  return entries.reduce((sum, e) => sum + (Number(e.amount) || 0) * (Number(e.price) || 0), 0);
+  return sumKr(...entries.map((e) => timesKr(e.price, e.amount)));
 }
 
 /** What the row offers: buttons while seats are free, "not available" at 0 or null, nothing without the field. */
