@@ -463,7 +463,7 @@ describe('bulk reservations', () => {
     return c;
   }
 
-  it('goes on to the checkout only once the server holds every priced seat', async () => {
+  it('goes on to the checkout by itself only when its own hold holds every seat; after a shortfall the fan buys', async () => {
     const h = setup();
     const c = await bought(h, [held(1), held(2, '11')]);
     expect(h.popups.loadingCount).toBe(1);
@@ -476,10 +476,13 @@ describe('bulk reservations', () => {
     await hold.answer({ reservedAmount: 1 });
     expect(h.gone).toEqual([]);
     expect(h.popups.loadingCount).toBe(0);
-    // The reloaded map gives back both seats, and the fan's next hold carries them.
+    // The reloaded map gives back both seats, and the fan's next hold carries them:
+    // the bulk purchase was forgotten with the shortfall, so only BUY goes on.
     await h.next('map').answer({ sectionData: map(), suggestedSeats: [seat(1, 1)], totalFreeSeats: 10 });
     c.pickSeatManual(c.mapRows.value.find((r) => r.row_no === 1)!.seats[1]!);
     await h.next('hold').answer({ reservedAmount: 2 });
+    expect(h.gone).toEqual([]);
+    c.buySeats();
     expect(h.gone).toEqual([['app.payTicket', { gameId: '201' }]]);
     expect(h.holder.getReservation().seats).toHaveLength(2);
   });
