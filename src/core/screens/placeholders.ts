@@ -69,7 +69,6 @@ export const pendingTemplates: readonly string[] = [
   'shared/follow-list',
   'shared/inbox-details',
   'shared/post-list',
-  'shared/seat-reservations',
   'shared/ticket-invalid',
   'shared/ticket-valid',
   'shared/ticket-valid-partial',
