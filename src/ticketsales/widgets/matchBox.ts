@@ -163,7 +163,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
 
 export type MatchBox = ReturnType<typeof createMatchBox>;
 
-/** A team name cut to `max` characters followed by "..", not word-wise. */
+/** A team name cut to `max` characters, ending in one ellipsis (no blank before it), not word-wise. */
 export function shortName(name: string | number | null | undefined, max: number): string {
-  return cut(name, false, max, '..');
+  return cut(name, false, max, '…').replace(/\s+…$/, '…');
 }
