@@ -24,7 +24,12 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), SERVE_DIST: process.env.E2E_DIST ?? 'dist', QUIET: '1' },
+    env: {
+      PORT: String(port),
+      SERVE_DIST: process.env.E2E_DIST ?? 'dist',
+      SERVE_EDITIONS: process.env.E2E_EDITIONS ?? 'dist-editions',
+      QUIET: '1',
+    },
     url: `http://127.0.0.1:${port}/app/home`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -2,15 +2,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import { Server as IoServer } from 'socket.io';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { Store } from './store';
 import type { ReceivedRequest, StandIn } from './context';
 import { areas } from './areas';
+import { appBuilds } from './editions';
 
 export interface StandInOptions {
   /** Serve the built app from this folder at the same origin. */
   distDir?: string;
+  /** Builds of further editions, one folder each, chosen by the browser's `edition` cookie. */
+  editionsDir?: string;
   quiet?: boolean;
 }
 
@@ -66,17 +68,17 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn 
   for (const area of areas) area(s);
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    const index = readFileSync(join(opts.distDir, 'index.html'), 'utf8');
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false, index: false });
+    const builds = appBuilds(opts.distDir, opts.editionsDir);
+    await app.register(fastifyStatic, { root: builds.roots, prefix: '/', wildcard: false, index: false });
     // Every app address gives the start page; the app's router takes it from there.
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0] ?? '';
       if (req.method === 'GET' && !path.startsWith('/appAPI') && !/\.[a-z0-9]+$/i.test(path)) {
-        return reply.type('text/html').send(index);
+        return reply.type('text/html').send(builds.indexFor(req));
       }
       return reply.code(404).send({ error: true, message: 'Not found' });
     });
-    app.get('/', (_req, reply) => reply.type('text/html').send(index));
+    app.get('/', (req, reply) => reply.type('text/html').send(builds.indexFor(req)));
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: true, message: 'Not found' }));
   }

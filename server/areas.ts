@@ -7,12 +7,15 @@ import { stats } from './routes/stats';
 import { upload } from './routes/upload';
 import { users } from './routes/users';
 import { lives } from './routes/lives';
+import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
+import { players } from './routes/players';
 import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { wallet } from './routes/wallet';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -27,8 +30,10 @@ export const areas: Area[] = [
   upload,
   users,
   lives,
+  liveGame,
   schedules,
   news,
+  players,
   sponsors,
   content,
   commons,
@@ -36,6 +41,7 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  wallet,
   shop,
   competitions,
   pledges,

@@ -4,7 +4,8 @@ import { createStandIn } from './app';
 // Starts the stand-in club server on loopback. SERVE_DIST=dist serves the built app too.
 const port = Number(process.env.PORT ?? process.env.SERVER_PORT ?? 3100);
 const distDir = process.env.SERVE_DIST ? resolve(process.env.SERVE_DIST) : undefined;
-const s = await createStandIn({ distDir, quiet: process.env.QUIET === '1' });
+const editionsDir = process.env.SERVE_EDITIONS ? resolve(process.env.SERVE_EDITIONS) : undefined;
+const s = await createStandIn({ distDir, editionsDir, quiet: process.env.QUIET === '1' });
 await s.app.listen({ host: '127.0.0.1', port });
 console.log(`[stand-in] club server on http://127.0.0.1:${port}${distDir ? ' (serving the app)' : ''}`);
 

@@ -17,30 +17,34 @@ export interface AppEvents {
   'view:entered': [stateName: string, params: Record<string, unknown>];
 }
 
-type Handler<K extends keyof AppEvents> = (...args: AppEvents[K]) => void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHandler = (...args: any[]) => void;
+type EventMap<E> = { [K in keyof E]: unknown[] };
+type Handler<E extends EventMap<E>, K extends keyof E> = (...args: E[K]) => void;
 
-export class Bus {
-  private handlers = new Map<keyof AppEvents, Set<(...args: never[]) => void>>();
+/** A typed event bus; the app-wide one carries `AppEvents`, a screen family may keep its own. */
+export class Bus<E extends EventMap<E> = AppEvents> {
+  private handlers = new Map<keyof E, Set<AnyHandler>>();
 
   /** Registers a handler; the returned function removes it again. */
-  on<K extends keyof AppEvents>(event: K, handler: Handler<K>): () => void {
+  on<K extends keyof E>(event: K, handler: Handler<E, K>): () => void {
     let set = this.handlers.get(event);
     if (!set) {
       set = new Set();
       this.handlers.set(event, set);
     }
-    set.add(handler as (...args: never[]) => void);
+    set.add(handler as AnyHandler);
     return () => {
-      set.delete(handler as (...args: never[]) => void);
+      set.delete(handler as AnyHandler);
     };
   }
 
-  emit<K extends keyof AppEvents>(event: K, ...args: AppEvents[K]): void {
+  emit<K extends keyof E>(event: K, ...args: E[K]): void {
     const set = this.handlers.get(event);
     if (!set) return;
     for (const h of [...set]) {
       try {
-        (h as Handler<K>)(...args);
+        (h as Handler<E, K>)(...args);
       } catch (e) {
         // One faulty screen handler must not stop the others.
         console.error(`handler of ${String(event)} failed`, e);
@@ -48,7 +52,7 @@ export class Bus {
     }
   }
 
-  count<K extends keyof AppEvents>(event: K): number {
+  count<K extends keyof E>(event: K): number {
     return this.handlers.get(event)?.size ?? 0;
   }
 
