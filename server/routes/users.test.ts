@@ -73,10 +73,9 @@ describe('stand-in users area', () => {
     const verify = { userId: created.body.userId, phoneNumber: '41234569' };
     let codesSent = 0;
     let guessesJudged = 0;
-    let verified = false;
     let next = 0;
     // Fresh codes as fast as the server gives them, three guesses each, as the flood did.
-    for (let round = 0; round < 200 && !verified; round++) {
+    for (let round = 0; round < 200; round++) {
       if ((await post('/users/startPhoneVerification', verify)).body.error) continue;
       codesSent++;
       const real = await smsCode('41234569');

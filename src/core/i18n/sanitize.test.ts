@@ -14,6 +14,7 @@ describe('markup from the server and from texts', () => {
     ['<a href="javascript:alert(1)">lenke</a>', '<a>lenke</a>'],
     ['<a href="intent://x#Intent;end">app</a>', '<a>app</a>'],
     ['<a href="tel:12345678">ring</a>', '<a>ring</a>'],
+    ['<a href="mailto:billett@example.org">skriv</a>', '<a href="mailto:billett@example.org">skriv</a>'],
     ['<form action="https://evil.example/steal"><input name="pw">Send</form>', 'Send'],
     ['<a href="https://tfk.no/" target="_system">web</a>', '<a href="https://tfk.no/" target="_system">web</a>'],
     [
