@@ -74,8 +74,8 @@ const cases: Case[] = [
   ['secondsToMatchMinutes', [59, live[1]], '0&#39;'],
   ['secondsToMatchMinutes', [600, report[0]], '', 'no row for the period'],
   // tweetLinky
-  ['tweetLinky', ['#mål i dag'], '<a href="/app/didudovu/search/m">#m</a>ål i dag', 'tag is the ASCII run'],
-  ['tweetLinky', ['Heia #TFK_2024!'], 'Heia <a href="/app/didudovu/search/TFK_2024">#TFK_2024</a>!'],
+  ['tweetLinky', ['#mål i dag'], '<a href="#/app/didudovu/search/m">#m</a>ål i dag', 'tag is the ASCII run'],
+  ['tweetLinky', ['Heia #TFK_2024!'], 'Heia <a href="#/app/didudovu/search/TFK_2024">#TFK_2024</a>!'],
   ['tweetLinky', ['nr#1 og #12'], 'nr#1 og #12', 'mid-word and digits only stay text'],
   [
     'tweetLinky',
@@ -87,7 +87,7 @@ const cases: Case[] = [
   [
     'tweetLinky',
     ['<script>x</script> #a'],
-    '&lt;script&gt;x&lt;/script&gt; <a href="/app/didudovu/search/a">#a</a>',
+    '&lt;script&gt;x&lt;/script&gt; <a href="#/app/didudovu/search/a">#a</a>',
     'markup escaped',
   ],
   ['tweetLinky', ['', null], ''],

@@ -218,8 +218,8 @@ function tagLinks(piece: string, targetAttr: string, startsFree: boolean): strin
   return piece.replace(/(^|\s)#([A-Za-z0-9_]+)/g, (whole, before: string, tag: string, offset: number) => {
     if (offset === 0 && before === '' && !startsFree) return whole;
     if (!/[A-Za-z_]/.test(tag)) return whole;
-    // The router's own address (web history): the link handler of markup takes it through the router.
-    return `${before}<a href="/app/didudovu/search/${tag}"${targetAttr}>#${tag}</a>`;
+    // The hash form is no address of the web history: the link handlers of markup take it through the router.
+    return `${before}<a href="#/app/didudovu/search/${tag}"${targetAttr}>#${tag}</a>`;
   });
 }
 
