@@ -25,7 +25,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.reader',
 ];
 
 /**
@@ -34,10 +33,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/seat-reservations',
-  'shared/ticket-invalid',
-  'shared/ticket-valid',
-  'shared/ticket-valid-partial',
   'game-stats/game-actions-football',
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',
