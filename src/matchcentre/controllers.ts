@@ -5,9 +5,21 @@ import type { SportName } from '@/core/config';
 const liveHeader = (sport: SportName) => () =>
   import('./live/LiveCtrl').then((m) => (ctx: Parameters<typeof m.LiveCtrl>[0]) => m.LiveCtrl(ctx, sport));
 
+// The live events tab of each sport: the same tab with the sport's minute table.
+const liveActions = (sport: SportName) => () =>
+  import('./actions/LiveActionsCtrl').then(
+    (m) => (ctx: Parameters<typeof m.LiveActionsCtrl>[0]) => m.LiveActionsCtrl(ctx, sport),
+  );
+
 // Controllers of this subsystem's screens, by the names the screen map uses; each loads on first use.
 registerControllers({
   LiveCtrlfootball: liveHeader('football'),
   LiveCtrlhandball: liveHeader('handball'),
   LiveCtrlicehockey: liveHeader('icehockey'),
+  LiveActionsfootballCtrl: liveActions('football'),
+  LiveActionshandballCtrl: liveActions('handball'),
+  LiveActionsicehockeyCtrl: liveActions('icehockey'),
+  LiveStatsCtrl: () => import('./tabs/LiveStatsCtrl').then((m) => (ctx) => m.LiveStatsCtrl(ctx)),
+  LiveInfoCtrl: () => import('./tabs/LiveInfoCtrl').then((m) => (ctx) => m.LiveInfoCtrl(ctx)),
+  LiveLineupCtrl: () => import('./lineup/LiveLineupCtrl').then((m) => (ctx) => m.LiveLineupCtrl(ctx)),
 });
