@@ -5,6 +5,12 @@ import type { SportName } from '@/core/config';
 const liveHeader = (sport: SportName) => () =>
   import('./live/LiveCtrl').then((m) => (ctx: Parameters<typeof m.LiveCtrl>[0]) => m.LiveCtrl(ctx, sport));
 
+// The live events tab of each sport: the same tab with the sport's minute table.
+const liveActions = (sport: SportName) => () =>
+  import('./actions/LiveActionsCtrl').then(
+    (m) => (ctx: Parameters<typeof m.LiveActionsCtrl>[0]) => m.LiveActionsCtrl(ctx, sport),
+  );
+
 // Controllers of this subsystem's screens, by the names the screen map uses; each loads on first use.
 registerControllers({
   LiveCtrlfootball: liveHeader('football'),
@@ -14,4 +20,10 @@ registerControllers({
   NewDetailCtrl: () => import('./news/NewDetailCtrl').then((m) => (ctx) => m.NewDetailCtrl(ctx)),
   PlayersCtrl: () => import('./players/PlayersCtrl').then((m) => (ctx) => m.PlayersCtrl(ctx)),
   PlayerProfileCtrl: () => import('./players/PlayerProfileCtrl').then((m) => (ctx) => m.PlayerProfileCtrl(ctx)),
+  LiveActionsfootballCtrl: liveActions('football'),
+  LiveActionshandballCtrl: liveActions('handball'),
+  LiveActionsicehockeyCtrl: liveActions('icehockey'),
+  LiveStatsCtrl: () => import('./tabs/LiveStatsCtrl').then((m) => (ctx) => m.LiveStatsCtrl(ctx)),
+  LiveInfoCtrl: () => import('./tabs/LiveInfoCtrl').then((m) => (ctx) => m.LiveInfoCtrl(ctx)),
+  LiveLineupCtrl: () => import('./lineup/LiveLineupCtrl').then((m) => (ctx) => m.LiveLineupCtrl(ctx)),
 });

@@ -13,10 +13,29 @@ export const placeholderStates: readonly string[] = [
   'app.gameStats.stats',
   'app.gameStats.lineup',
   'app.gameStats.info',
+<<<<<<< HEAD
   'app.live.actions',
   'app.live.stats',
   'app.live.lineup',
   'app.live.info',
+=======
+  'app.didudovu',
+  'app.didudovuCreation',
+  'app.didudovuProfile',
+  'app.didudovuHashtag',
+  'app.didudovuLikeList',
+  'app.didudovuFollowing',
+  'app.didudovuFollowed',
+  'app.didudovuPost',
+  'app.news',
+  'app.newDetail',
+  'app.players',
+  'app.playerProfile',
+  'app.sponsors',
+  'app.sponsorProfile',
+  'app.viewSeatsReleased',
+  'app.viewSeatsTransferred',
+>>>>>>> i23
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
@@ -48,8 +67,13 @@ export const pendingTemplates: readonly string[] = [
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',
   'game-stats/game-lineup-icehockey',
+<<<<<<< HEAD
   'live/live-actions-football',
   'live/live-actions-icehockey',
   'live/live-lineup-football',
   'live/live-lineup-icehockey',
+=======
+  'tickets/game-ticket',
+  'tickets/game-transfer',
+>>>>>>> i23
 ];
