@@ -13,29 +13,6 @@ export const placeholderStates: readonly string[] = [
   'app.gameStats.stats',
   'app.gameStats.lineup',
   'app.gameStats.info',
-<<<<<<< HEAD
-  'app.live.actions',
-  'app.live.stats',
-  'app.live.lineup',
-  'app.live.info',
-=======
-  'app.didudovu',
-  'app.didudovuCreation',
-  'app.didudovuProfile',
-  'app.didudovuHashtag',
-  'app.didudovuLikeList',
-  'app.didudovuFollowing',
-  'app.didudovuFollowed',
-  'app.didudovuPost',
-  'app.news',
-  'app.newDetail',
-  'app.players',
-  'app.playerProfile',
-  'app.sponsors',
-  'app.sponsorProfile',
-  'app.viewSeatsReleased',
-  'app.viewSeatsTransferred',
->>>>>>> i23
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
@@ -45,11 +22,6 @@ export const placeholderStates: readonly string[] = [
   'app.orderTicket',
   'app.orderPayment',
   'app.confirmedTicket',
-  'app.matchProgram',
-  'app.matchProgram.coachWords',
-  'app.matchProgram.leaderboard',
-  'app.matchProgram.lineup',
-  'app.matchProgram.info',
   'app.reader',
 ];
 
@@ -67,13 +39,4 @@ export const pendingTemplates: readonly string[] = [
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',
   'game-stats/game-lineup-icehockey',
-<<<<<<< HEAD
-  'live/live-actions-football',
-  'live/live-actions-icehockey',
-  'live/live-lineup-football',
-  'live/live-lineup-icehockey',
-=======
-  'tickets/game-ticket',
-  'tickets/game-transfer',
->>>>>>> i23
 ];
