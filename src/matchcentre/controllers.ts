@@ -26,4 +26,13 @@ registerControllers({
   LiveStatsCtrl: () => import('./tabs/LiveStatsCtrl').then((m) => (ctx) => m.LiveStatsCtrl(ctx)),
   LiveInfoCtrl: () => import('./tabs/LiveInfoCtrl').then((m) => (ctx) => m.LiveInfoCtrl(ctx)),
   LiveLineupCtrl: () => import('./lineup/LiveLineupCtrl').then((m) => (ctx) => m.LiveLineupCtrl(ctx)),
+  MatchProgramCtrl: () => import('./program/MatchProgramCtrl').then((m) => (ctx) => m.MatchProgramCtrl(ctx)),
+  MatchProgramCoachCtrl: () =>
+    import('./program/MatchProgramCoachCtrl').then((m) => (ctx) => m.MatchProgramCoachCtrl(ctx)),
+  MatchProgramLeaderboardCtrl: () =>
+    import('./program/MatchProgramLeaderboardCtrl').then((m) => (ctx) => m.MatchProgramLeaderboardCtrl(ctx)),
+  MatchProgramLineupCtrl: () =>
+    import('./program/MatchProgramLineupCtrl').then((m) => (ctx) => m.MatchProgramLineupCtrl(ctx)),
+  // The next home match is the match box's own: the tab has nothing to hold.
+  MatchProgramInfoCtrl: () => Promise.resolve(() => ({})),
 });
