@@ -13,6 +13,7 @@ afterAll(async () => {
   await s.app.close();
 });
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as the app reads them
 const get = (url: string) => s.app.inject({ method: 'GET', url }).then((r) => r.json() as Record<string, any>);
 const control = (body: Record<string, unknown>) =>
   s.app.inject({ method: 'POST', url: '/__control/live', payload: body }).then((r) => r.statusCode);
