@@ -79,7 +79,7 @@ const NAMES: Record<number, string> = {
   9: 'Penalty',
   10: 'Penalty_scored',
   11: 'Penalty_missed',
-  6: 'Save',
+  6: 'Goalkeeper_save',
   14: 'Period_start',
   15: 'Period_end',
 };
