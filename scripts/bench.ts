@@ -69,9 +69,12 @@ async function main() {
     if (matchBox.length) console.log(`home match box shown, median: ${median(matchBox).toFixed(0)} ms`);
     console.log(`initial script: ${(size.bytes / 1024).toFixed(1)} KB gzip (${size.files.length} files)`);
     if (seat) console.log(seat);
+    console.log(await (await import('./bench-feed')).measure(browser, `http://127.0.0.1:${port}`));
+    console.log(await (await import('./bench-wallet')).measure(browser, `http://127.0.0.1:${port}`));
     console.log(await (await import('./bench-scratch')).measure(browser, `http://127.0.0.1:${port}`));
     console.log(await (await import('./bench-live')).measure(browser, `http://127.0.0.1:${port}`, s));
     console.log(await (await import('./bench-live-tabs')).measure(browser, `http://127.0.0.1:${port}`));
+    console.log(await (await import('./bench-news')).measure(browser, `http://127.0.0.1:${port}`));
   } finally {
     await browser.close();
     await s.app.close();

@@ -10,10 +10,12 @@ import { lives } from './routes/lives';
 import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
+import { players } from './routes/players';
 import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { wallet } from './routes/wallet';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -31,6 +33,7 @@ export const areas: Area[] = [
   liveGame,
   schedules,
   news,
+  players,
   sponsors,
   content,
   commons,
@@ -38,6 +41,7 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  wallet,
   shop,
   competitions,
   pledges,

@@ -1,4 +1,4 @@
-import { fixture } from './store';
+import { fixture, own } from './store';
 import type { LiveGame, Sport } from './liveGame';
 
 // What the live screen's tabs load of the scripted game: line-ups,
@@ -20,18 +20,30 @@ interface TabsFixture extends Record<Sport, SportTabs> {
 
 const data = () => fixture<TabsFixture>('liveTabs');
 
-/** Player ids: the team id times 1000 and the shirt number, so both sides stay apart. */
-const players = (rows: PlayerRow[], teamId: number) =>
-  rows.map(([number, first, last, position, positionId]) => ({
-    id: teamId * 1000 + number,
-    number,
-    name_first: first,
-    name_last: last,
-    position,
-    id_position: positionId,
-    order_app: positionId,
-    player_picture_url: '/img/lineup-player.svg',
-  }));
+interface SquadRow {
+  id: number;
+  name_first: string;
+  name_last: string;
+  playerurl?: string;
+}
+
+/** A player of the club's squad keeps his id (his profile) and picture; others get the team id times 1000 and the number. */
+function players(rows: PlayerRow[], teamId: number) {
+  const squad = own(fixture<{ teams: Record<string, SquadRow[]> }>('players').teams, String(teamId)) ?? [];
+  return rows.map(([number, first, last, position, positionId]) => {
+    const known = squad.find((p) => p.name_first === first && p.name_last === last);
+    return {
+      id: known?.id ?? teamId * 1000 + number,
+      number,
+      name_first: first,
+      name_last: last,
+      position,
+      id_position: positionId,
+      order_app: positionId,
+      player_picture_url: known?.playerurl || '/img/lineup-player.svg',
+    };
+  });
+}
 
 /** The line-up record of `/lives/getLineUp`; a side in `missing` comes without starters (the squad stands in). */
 export function lineupOf(g: LiveGame, missing: ReadonlySet<'home' | 'away'>): Record<string, unknown> {

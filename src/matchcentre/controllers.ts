@@ -22,4 +22,8 @@ registerControllers({
   LiveStatsCtrl: () => import('./tabs/LiveStatsCtrl').then((m) => (ctx) => m.LiveStatsCtrl(ctx)),
   LiveInfoCtrl: () => import('./tabs/LiveInfoCtrl').then((m) => (ctx) => m.LiveInfoCtrl(ctx)),
   LiveLineupCtrl: () => import('./lineup/LiveLineupCtrl').then((m) => (ctx) => m.LiveLineupCtrl(ctx)),
+  NewsCtrl: () => import('./news/NewsCtrl').then((m) => (ctx) => m.NewsCtrl(ctx)),
+  NewDetailCtrl: () => import('./news/NewDetailCtrl').then((m) => (ctx) => m.NewDetailCtrl(ctx)),
+  PlayersCtrl: () => import('./players/PlayersCtrl').then((m) => (ctx) => m.PlayersCtrl(ctx)),
+  PlayerProfileCtrl: () => import('./players/PlayerProfileCtrl').then((m) => (ctx) => m.PlayerProfileCtrl(ctx)),
 });

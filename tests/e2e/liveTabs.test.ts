@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { dismissWelcome, freshStart } from './helpers';
 import { header, live, openEdition, openLive } from './liveHelpers';
 
 const MIN = 60000;
@@ -13,7 +14,7 @@ test.describe('live tabs', () => {
     await openLive(page, request);
     await live(request, 'start', { elapsed: 10 * MIN });
     const events = tab(page, 'app.live.actions');
-    await expect(events.locator('[data-test="actions-none"]')).toHaveText('Ingen informasjon ennå');
+    await expect(events.locator('[data-test="actions-none"]')).toHaveText('Det finnes ingen tilgjengelig informasjon');
     await live(request, 'action', { code: 2, side: 'away' });
     const rows = events.locator('[data-test="action-row"]');
     await expect(rows).toHaveCount(1);
@@ -90,6 +91,18 @@ test.describe('live tabs', () => {
     await header(page).locator('[data-test="live-away"]').click();
     await expect(lineup.locator('[data-test="lineup-tab"]')).toHaveAttribute('data-side', 'Visitor');
     await expect(names.first()).toHaveText('LARS HOLM');
+  });
+
+  test('a side without a line-up shows its squad; a home row opens the player profile', async ({ page, request }) => {
+    await freshStart(page, request);
+    await dismissWelcome(page);
+    await live(request, 'lineup', { side: 'home', missing: true });
+    await page.evaluate(() => window.fanAppDebug!.go('app.live.lineup'));
+    const rows = tab(page, 'app.live.lineup').locator('[data-test="lineup-starters"] [data-test="lineup-player"]');
+    await expect(rows).toHaveCount(12);
+    await expect(rows.first().locator('[data-test="lineup-name"]')).toHaveText('HENRIK LUND');
+    await rows.first().click();
+    await expect(page.locator('[data-state="app.playerProfile"]')).toBeVisible();
   });
 });
 

@@ -4,10 +4,19 @@ import { nav } from '@/core/screens/nav';
 import { popups } from '@/core/ui/popups';
 import { t } from '@/core/i18n';
 import { hideMessageBox, messageBox, showMessageBox } from '@/core/widgets/messageBox';
-import { userService as defaultUserService, type Consent, type UserServiceType } from '../userService';
+import { userService as defaultUserService, type UserServiceType } from '../userService';
 import { AuthenticationService, type AuthenticationServiceType } from '../AuthenticationService';
 import { cameraServiceUpload as defaultCamera, NO_PICTURE, type CameraServiceUpload } from '../cameraServiceUpload';
-import { birthYearOf, consentText, debugLog, isEmailAddress, type CustomMsg, type UserInfo } from './common';
+import { consentText, debugLog, type CustomMsg, type UserInfo } from './common';
+import {
+  birthYearText,
+  consentAnswers,
+  dobFor,
+  emptyForm,
+  formFromUser,
+  profileFieldErrors,
+  type UpdateDataForm,
+} from './profileForm';
 
 export interface UserEditDeps {
   userService: Pick<UserServiceType, 'getUserInfo' | 'updateUserProfile'>;
@@ -21,59 +30,7 @@ const defaultDeps: UserEditDeps = {
   camera: defaultCamera,
 };
 
-export interface UpdateDataForm {
-  username: string;
-  nameFirst: string | null;
-  nameLast: string | null;
-  phone: string;
-  email: string;
-  zip_code: string;
-  /** As typed: a number, or empty. */
-  birthyear: string | number | null;
-  genderId: string;
-  pin_code: string | null;
-  country: { country: string | null; id_country: unknown } | null;
-  dob: string | null;
-  consents: Consent[];
-  consentsToSave: Array<{ id: Consent['id']; value: boolean | null }>;
-}
-
-const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-
-/**
- * The date of birth to send for a birth year. The form only asks for the year,
- * so the stored day and month are kept (01-01 only when none is stored).
- */
-export function dobFor(year: string, storedDob: string | null | undefined): string {
-  const m = /^\s*\d{1,4}-(\d{1,2})-(\d{1,2})/.exec(storedDob ?? '');
-  let month = m ? Number(m[1]) : 1;
-  let day = m ? Number(m[2]) : 1;
-  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31)) {
-    month = 1;
-    day = 1;
-  }
-  // A 29 February does not exist in every year.
-  if (month === 2 && day === 29 && !isLeap(Number(year))) day = 28;
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-function emptyForm(): UpdateDataForm {
-  return {
-    username: '',
-    nameFirst: null,
-    nameLast: null,
-    phone: '',
-    email: '',
-    zip_code: '',
-    birthyear: '',
-    genderId: '',
-    pin_code: null,
-    country: null,
-    dob: null,
-    consents: [],
-    consentsToSave: [],
-  };
-}
+export { dobFor, type UpdateDataForm };
 
 /** The profile editor; the screen object is kept between visits. */
 export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDeps) {
@@ -115,22 +72,7 @@ export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDep
     }
     const u = (answer.user?.data ?? {}) as UserInfo;
     photourl.value = u.photourl ?? '';
-    const year = birthYearOf(u.dob);
-    form.value = {
-      ...emptyForm(),
-      username: u.username ?? '',
-      nameFirst: u.name_first ?? null,
-      nameLast: u.name_last ?? null,
-      phone: u.phone ?? '',
-      email: u.email ?? '',
-      zip_code: u.zip_code ?? '',
-      birthyear: year && /^\d+$/.test(year) ? Number(year) : '',
-      genderId: u.id_gender === undefined || u.id_gender === null ? '' : String(u.id_gender),
-      pin_code: u.pin_code ?? null,
-      country: { country: u.country ?? null, id_country: u.id_country },
-      dob: u.dob ?? null,
-      consents: Array.isArray(u.consents) ? u.consents.map((c) => ({ ...c })) : [],
-    };
+    form.value = formFromUser(u);
     previousPhoneNumber.value = form.value.phone;
     contentLoaded.value = true;
   }
@@ -140,22 +82,9 @@ export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDep
     showMessageBox(ctrl, ctx.life);
   }
 
-  const yearText = () => {
-    const y = form.value.birthyear;
-    return y === null || y === undefined ? '' : String(y).trim();
-  };
-
+  const yearText = () => birthYearText(form.value);
   /** Each field's own rule; SAVE does nothing while one fails. */
-  function fieldErrors() {
-    const f = form.value;
-    const phone = (f.phone ?? '').replace(/\s/g, '');
-    return {
-      username: !f.username?.trim(),
-      phone: !phone || phone.length < 8,
-      email: !f.email?.trim() || !isEmailAddress(f.email.trim()),
-      birthyear: yearText() !== '' && !/^-?\d+(\.\d+)?$/.test(yearText()),
-    };
-  }
+  const fieldErrors = () => profileFieldErrors(form.value);
 
   async function askPhoneChange(): Promise<boolean> {
     let go = false;
@@ -186,13 +115,9 @@ export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDep
       showMsg({ message_text: t('ENTER_VALID_BIRTHYEAR'), error: true });
       return;
     }
-    f.consentsToSave = [];
-    let missing = false;
-    for (const c of f.consents) {
-      if (c.action_required === true && (c.value === null || c.value === undefined)) missing = true;
-      else f.consentsToSave.push({ id: c.id, value: c.value ?? null });
-    }
-    if (missing) {
+    const consents = consentAnswers(f.consents);
+    f.consentsToSave = consents.toSave;
+    if (consents.missing) {
       showMsg({ message_text: t('CONSENTS_REQUIRED'), error: true });
       return;
     }

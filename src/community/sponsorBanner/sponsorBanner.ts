@@ -18,7 +18,7 @@ export interface SponsorBannerInputs {
 
 export interface SponsorBannerDeps {
   matchService: Pick<MatchService, 'getNextMatchInfo'>;
-  sponsorsService: SponsorsService;
+  sponsorsService: Pick<SponsorsService, 'getSponsorProfile' | 'getBanner'>;
   appReferralService: AppReferralService;
   openApp: (key: string, path: string, query: string) => Promise<void>;
   go: (state: string, params: Record<string, unknown>) => void;

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { InboxElementDelete, inboxShell, selectAllDeleteInbox } from './inboxBar';
 import { config } from '../config';
-import { t, currentLanguage, type LanguageCode } from '../i18n';
+import { currentLanguage } from '../i18n';
 import { changeLanguage as switchLanguage } from '../i18n/language';
 import { nav as defaultNav } from '../screens/nav';
 import { reloadCurrentScreen } from '../screens/reload';
@@ -9,18 +9,17 @@ import { titleBackAction } from '../screens/backTakeover';
 import type { ScreenContext } from '../screens/registry';
 import { addPixel } from '../tracking/pixel';
 import { popups as defaultPopups } from '../ui/popups';
-import { hideMessageBox, messageBox, showMessageBox, type CustomMsg, type MessageScreen } from '../widgets/messageBox';
 import { commonService } from './commonService';
 import { createConsentCheck } from './consents';
-import { mainService, isSettings, type MainService, type Section } from './mainService';
+import { mainService, type MainService, type Section } from './mainService';
 import { menus as defaultMenus, type Menus } from './menus';
 import { shellAccount, type ShellAccount } from './account';
-import { launchLottery, openExternalLink } from './outsideLinks';
 import { createSearchMenu } from './search';
 import { searchSeam } from './searchSource';
-import { layoutTiles, type TileLayout } from './tileLayout';
-import { readStoredLanguage, readerFlagSet, storeReaderFlag } from '../identity';
-import { debugLog } from './debugLog';
+import type { TileLayout } from './tileLayout';
+import { readStoredLanguage } from '../identity';
+import { createTileMenu } from './tileMenu';
+import { createSheets } from './sheets';
 
 /** What the template measures for the tile layout. */
 export interface TileMeasure {
@@ -52,20 +51,7 @@ export const defaultShellDeps = {
 };
 export type ShellDeps = typeof defaultShellDeps;
 
-const FLIP_DELAY_MS = 100;
-const FLIP_MS = 2000;
-const LAYOUT_DELAY_MS = 1000;
-const LAYOUT_RETRY_MS = 500;
-// A menu whose tiles never draw must not be retried for ever.
-const LAYOUT_RETRIES = 20;
 const NO_SEARCH_STATES = ['app.login', 'app.register', 'app.recover'];
-// The language sheet speaks both languages at once, whichever is in use, so its texts are not translated.
-const LANGUAGE_SHEET = {
-  title: 'Select language / Velg språk',
-  cancel: 'Cancel / Angre',
-  en_US: 'English',
-  nb_NO: 'Norsk',
-} as const;
 
 /** The shell around every screen: title bar, tile menu, search menu, sheets and the login events. */
 export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) {
@@ -84,9 +70,6 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   });
 
   let view: ShellView | null = null;
-  let cancelLayout: (() => void) | null = null;
-  let layoutRetries = 0;
-  let tapPending = false;
 
   const current = computed(() => nav.current?.name ?? '');
   const deleteMode = computed(() => current.value === 'app.inbox' && inboxShell.selectDeletedInbox);
@@ -106,50 +89,16 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   });
   search.resetForm();
 
-  // --- sections and settings ---------------------------------------------------------------
-
-  async function fetchMenu(full: boolean): Promise<void> {
-    state.tilesVisible = false;
-    let answer;
-    try {
-      answer = await deps.common.getMenuOptions();
-    } catch (e) {
-      debugLog('menu could not be fetched', e);
-      return;
-    }
-    if (!answer || answer.error === true || !Array.isArray(answer.options) || !isSettings(answer.settings)) {
-      debugLog('menu answer refused or incomplete');
-      return;
-    }
-    // A malformed entry would break the whole menu; it is left out.
-    const sections = (answer.options as unknown[]).filter(
-      (o): o is Section => !!o && typeof o === 'object' && typeof (o as Section).internal_link === 'string',
-    );
-    state.sections = sections;
-    main.setSectionsAvailable(sections);
-    main.setSettings(answer.settings);
-    if (full) deps.addPixel(main.getSetting('fbpixel.enabled'), main.getSetting('fbpixel.customer.id'));
-    if (answer.isUserReader === true) storeReaderFlag();
-    life.setTimeout(() => organizeMenu(true), LAYOUT_DELAY_MS);
-  }
-
-  /** Lays the tiles out; a layout whose tiles are not drawn yet tries again a little later. */
-  function organizeMenu(fresh = false): void {
-    cancelLayout?.();
-    cancelLayout = null;
-    if (fresh) layoutRetries = 0;
-    const count = state.sections?.length ?? 0;
-    const m = view?.measureTiles() ?? null;
-    if (count > 0 && (!m || m.drawnTiles === 0 || m.firstTileHeight === 0)) {
-      if (layoutRetries++ < LAYOUT_RETRIES) cancelLayout = life.setTimeout(() => organizeMenu(), LAYOUT_RETRY_MS);
-      return;
-    }
-    // With no section the account tile is laid out alone and shown at once.
-    const width = m?.menuWidth ?? 0;
-    const tileHeight = m?.firstTileHeight || width * 0.29;
-    state.layout = layoutTiles(count, width, tileHeight);
-    state.tilesVisible = true;
-  }
+  const sheets = createSheets({ deps, life, state, afterLogout: () => tiles.fetchMenu(true) });
+  const tiles = createTileMenu({
+    deps,
+    life,
+    state,
+    view: () => view,
+    current: () => current.value,
+    performLogOut: sheets.performLogOut,
+  });
+  const { fetchMenu } = tiles;
 
   function onViewEntered(stateName: string): void {
     if (!state.sections || state.sections.length === 0) {
@@ -169,141 +118,6 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     openEditor: () => void nav.go('app.userEditProfile', {}),
   });
   const checkConsents = (stateName: string) => consents.check(stateName);
-
-  // --- tiles ----------------------------------------------------------------------------------
-
-  function menuClick(
-    target: string,
-    tile: Section | null,
-    params?: Record<string, unknown> | null,
-    external?: string | null,
-  ) {
-    if (target === 'logout') return performLogOut();
-    if (target === 'app.login') {
-      const go =
-        current.value === 'app.login'
-          ? Promise.resolve(void deps.reloadCurrentScreen())
-          : nav.go('app.login', {}, { historyRoot: true, disableAnimate: true });
-      void go.then(() => deps.menus.close('left'));
-      return;
-    }
-    // A tile tapped in the 100 ms before the flip shows counts as flipped too:
-    // a quick second tap must not open a second screen.
-    if (state.flipped || tapPending) return;
-    tapPending = true;
-    view?.scrollMenuTop();
-    view?.scrollContentTop();
-    life.setTimeout(() => {
-      state.flipped = tile;
-      life.setTimeout(() => {
-        state.flipped = null;
-        tapPending = false;
-        act(target, params, external);
-      }, FLIP_MS);
-    }, FLIP_DELAY_MS);
-  }
-
-  function act(target: string, params?: Record<string, unknown> | null, external?: string | null): void {
-    if (target === config.deployment.lotteryLinkValue) {
-      void launchLottery(config.deployment);
-      return;
-    }
-    if (target === 'app.external_link') {
-      void openExternalLink(external);
-      return;
-    }
-    void nav.go(target, params ?? {}, { historyRoot: true, disableAnimate: true });
-    void deps.menus.close('left');
-  }
-
-  function tapSection(s: Section): void {
-    menuClick(s.internal_link, s, s.internal_link_params, s.external_link);
-  }
-
-  function tapAccount(): void {
-    menuClick(deps.account.isLoggedIn() ? 'logout' : 'app.login', null);
-  }
-
-  function getSectionName(name: string): string {
-    if (name === 'MERCHANDISE') return config.shopName;
-    if (name === 'DOLLAR') return config.localDollarsName;
-    return t(name);
-  }
-
-  function goToHome(): void {
-    void nav.go('app.home', {}, { historyRoot: true, disableAnimate: true });
-    void deps.menus.close('left');
-  }
-
-  // --- sheets and logout -------------------------------------------------------------------
-
-  function openUserMenu(): void {
-    const entry = (key: string, run: () => void) => ({ text: t(key), handler: run });
-    const buttons = [
-      entry('EDIT_DATA', () => void nav.go('app.userEditProfile', {})),
-      entry('CHANGE_PASSWORD', () => void nav.go('app.userChangePassword', {})),
-      entry('LOGOUT', () => performLogOut()),
-    ];
-    if (readerFlagSet()) buttons.push(entry('READER', () => void nav.go('app.reader', {})));
-    void deps.popups.actionSheet({ title: t('PROFILE'), buttons: [...buttons, { text: t('CANCEL'), role: 'cancel' }] });
-  }
-
-  function openSettingsMenu(): void {
-    const entry = (code: LanguageCode, label: string) => {
-      const inUse = state.nextLang === code;
-      return {
-        text: inUse ? `✓ ${label}` : label,
-        cssClass: inUse ? 'action-sheet-selected' : undefined,
-        handler: () => void changeLanguage(code),
-      };
-    };
-    void deps.popups.actionSheet({
-      title: LANGUAGE_SHEET.title,
-      buttons: [
-        entry('en_US', LANGUAGE_SHEET.en_US),
-        entry('nb_NO', LANGUAGE_SHEET.nb_NO),
-        { text: LANGUAGE_SHEET.cancel, role: 'cancel' },
-      ],
-    });
-  }
-
-  async function changeLanguage(code: LanguageCode): Promise<void> {
-    if (code === state.nextLang) return;
-    await deps.changeLanguage(code);
-    state.nextLang = code;
-  }
-
-  // The logout question in the app's message box; its buttons call back here.
-  const msg: MessageScreen = reactive({
-    customMsg: {} as CustomMsg,
-    hideMsg: () => hideMsg(),
-    doLogOut: () => void doLogOut(),
-  });
-
-  function performLogOut(): void {
-    msg.customMsg = {
-      hideicon: true,
-      message_text: `${t('EXIT_OF')} ${config.appTitle}?`,
-      hideOkButton: true,
-      showConfirmButton: true,
-      showConfirmDeleteButton: false,
-      showCancelButton: true,
-    };
-    showMessageBox(msg, life);
-  }
-
-  function hideMsg(): void {
-    hideMessageBox();
-    msg.customMsg = {};
-  }
-
-  async function doLogOut(): Promise<void> {
-    hideMessageBox();
-    // The home screen opens after the logout; a tile menu left open would hide it.
-    void deps.menus.close('left');
-    await deps.account.logout();
-    await fetchMenu(true);
-  }
 
   // --- login events --------------------------------------------------------------------------
 
@@ -364,8 +178,8 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     loggedIn,
     main,
     consents: consents.state,
-    msg,
-    msgShown: () => messageBox.screen === msg,
+    msg: sheets.msg,
+    msgShown: sheets.msgShown,
     attachView(v: ShellView | null) {
       view = v;
     },
@@ -384,20 +198,20 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
     },
     getMenuOptions: () => fetchMenu(true),
     refreshSettings: () => fetchMenu(false),
-    organizeMenu,
+    organizeMenu: tiles.organizeMenu,
     onViewEntered,
-    menuClick,
-    tapSection,
-    tapAccount,
-    isFlipped: (s: Section) => state.flipped === s,
-    getSectionName,
-    goToHome,
-    openUserMenu,
-    openSettingsMenu,
-    changeLanguage,
-    performLogOut,
-    hideMsg,
-    doLogOut,
+    menuClick: tiles.menuClick,
+    tapSection: tiles.tapSection,
+    tapAccount: tiles.tapAccount,
+    isFlipped: tiles.isFlipped,
+    getSectionName: tiles.getSectionName,
+    goToHome: tiles.goToHome,
+    openUserMenu: sheets.openUserMenu,
+    openSettingsMenu: sheets.openSettingsMenu,
+    changeLanguage: sheets.changeLanguage,
+    performLogOut: sheets.performLogOut,
+    hideMsg: sheets.hideMsg,
+    doLogOut: sheets.doLogOut,
     checkUserConsents: (name = current.value) => checkConsents(name),
   };
 }

@@ -1,0 +1,31 @@
+import { t } from '@/core/i18n';
+import { isPhoneNumber } from '../profile/common';
+import { asAnswer, type LoginScreen } from './loginScreen';
+
+/** The password recovery: the server sends a new password to the account's e-mail address. */
+export function createRecovery(sc: LoginScreen) {
+  const { s, life, deps } = sc;
+
+  async function resetPassword(): Promise<void> {
+    s.recoverError = false;
+    const phone = String(s.recoverPasswordForm.email ?? '');
+    if (!isPhoneNumber(phone)) {
+      s.recoverError = true;
+      life.setTimeout(() => (s.recoverError = false), 3000);
+      return;
+    }
+    try {
+      const res = asAnswer(await deps.users.resetPassword(phone));
+      if (res.error) {
+        sc.showMsg(t('NO_USER_EMAIL'));
+      } else {
+        s.customMsg = { message_text: t('EMAIL_RECOVER_PASSWORD'), showRedirect: true, hideOkButton: true, phone };
+        sc.showCustomMsg();
+      }
+    } catch {
+      // The request layer's popups tell the fan about the connection.
+    }
+  }
+
+  return { resetPassword };
+}

@@ -1,0 +1,106 @@
+import { reactive } from 'vue';
+import type { Lifetime } from '../screens/lifetime';
+import { config } from '../config';
+import { t, type LanguageCode } from '../i18n';
+import { readerFlagSet } from '../identity';
+import { hideMessageBox, messageBox, showMessageBox, type CustomMsg, type MessageScreen } from '../widgets/messageBox';
+import type { ShellDeps } from './AppCtrl';
+
+// The language sheet speaks both languages at once, whichever is in use, so its texts are not translated.
+const LANGUAGE_SHEET = {
+  title: 'Select language / Velg språk',
+  cancel: 'Cancel / Angre',
+  en_US: 'English',
+  nb_NO: 'Norsk',
+} as const;
+
+/** The profile sheet, the language sheet and the logout question of the title bar. */
+export function createSheets(d: {
+  deps: ShellDeps;
+  life: Lifetime;
+  state: { nextLang: LanguageCode };
+  /** After the logout, the menu is fetched again for a guest. */
+  afterLogout(): Promise<void>;
+}) {
+  const { deps, life, state } = d;
+  const { nav } = deps;
+
+  function openUserMenu(): void {
+    const entry = (key: string, run: () => void) => ({ text: t(key), handler: run });
+    const buttons = [
+      entry('EDIT_DATA', () => void nav.go('app.userEditProfile', {})),
+      entry('CHANGE_PASSWORD', () => void nav.go('app.userChangePassword', {})),
+      entry('LOGOUT', () => performLogOut()),
+    ];
+    if (readerFlagSet()) buttons.push(entry('READER', () => void nav.go('app.reader', {})));
+    void deps.popups.actionSheet({ title: t('PROFILE'), buttons: [...buttons, { text: t('CANCEL'), role: 'cancel' }] });
+  }
+
+  function openSettingsMenu(): void {
+    const entry = (code: LanguageCode, label: string) => {
+      const inUse = state.nextLang === code;
+      return {
+        text: inUse ? `✓ ${label}` : label,
+        cssClass: inUse ? 'action-sheet-selected' : undefined,
+        handler: () => void changeLanguage(code),
+      };
+    };
+    void deps.popups.actionSheet({
+      title: LANGUAGE_SHEET.title,
+      buttons: [
+        entry('en_US', LANGUAGE_SHEET.en_US),
+        entry('nb_NO', LANGUAGE_SHEET.nb_NO),
+        { text: LANGUAGE_SHEET.cancel, role: 'cancel' },
+      ],
+    });
+  }
+
+  async function changeLanguage(code: LanguageCode): Promise<void> {
+    if (code === state.nextLang) return;
+    await deps.changeLanguage(code);
+    state.nextLang = code;
+  }
+
+  // The logout question in the app's message box; its buttons call back here.
+  const msg: MessageScreen = reactive({
+    customMsg: {} as CustomMsg,
+    hideMsg: () => hideMsg(),
+    doLogOut: () => void doLogOut(),
+  });
+
+  function performLogOut(): void {
+    msg.customMsg = {
+      hideicon: true,
+      message_text: `${t('EXIT_OF')} ${config.appTitle}?`,
+      hideOkButton: true,
+      showConfirmButton: true,
+      showConfirmDeleteButton: false,
+      showCancelButton: true,
+    };
+    showMessageBox(msg, life);
+  }
+
+  function hideMsg(): void {
+    hideMessageBox();
+    msg.customMsg = {};
+  }
+
+  async function doLogOut(): Promise<void> {
+    hideMessageBox();
+    // The home screen opens after the logout; a tile menu left open would hide it.
+    void deps.menus.close('left');
+    await deps.account.logout();
+    await d.afterLogout();
+  }
+
+  return {
+    msg,
+    msgShown: () => messageBox.screen === msg,
+    openUserMenu,
+    openSettingsMenu,
+    changeLanguage,
+    performLogOut,
+    hideMsg,
+    doLogOut,
+  };
+}
