@@ -4,10 +4,7 @@
  * when its template and controller arrive (a test checks both ways).
  */
 export const placeholderStates: readonly string[] = [
-  'app.dollar',
-  'app.dollarMovements',
   'app.dollarPayment',
-  'app.dollarTransfer',
   'app.gameStats',
   'app.gameStats.actions',
   'app.gameStats.stats',
@@ -20,7 +17,6 @@ export const placeholderStates: readonly string[] = [
   'app.sellTickets',
   'app.SellConfirm',
   'app.orderTicket',
-  'app.orderPayment',
   'app.confirmedTicket',
   'app.matchProgram',
   'app.matchProgram.coachWords',
