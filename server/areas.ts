@@ -15,6 +15,8 @@ import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { dollar } from './routes/dollar';
+import { payments } from './routes/payments';
 import { wallet } from './routes/wallet';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
@@ -43,6 +45,8 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  dollar,
+  payments,
   wallet,
   shop,
   competitions,

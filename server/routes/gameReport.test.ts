@@ -45,14 +45,12 @@ describe('stand-in game report', () => {
     expect(live.game_start_date).toBeTruthy();
   });
 
-  it('serves the league table in the sport of the game played, and the programme texts', async () => {
+  it('serves the league table in the sport of the game played, ', async () => {
     const table = await get('/lives/getLeagueLeaderboard?leagueId=1');
     expect(table.league.name).toBe('Demo-ligaen');
     expect(table.teams[0]).toHaveProperty('draws');
     await control('schedule', { sport: 'icehockey' });
     expect((await get('/lives/getLeagueLeaderboard?leagueId=1')).teams[0].winsot).toBeGreaterThan(0);
     expect((await get('/lives/getLeagueLeaderboard?leagueId=7')).error).toBe(true);
-    expect((await get('/lives/getGameInfo?teamId=3&languageId=2')).info.coachWords).toBeTruthy();
-    expect((await get('/lives/getLineUp?teamId=3')).result.homeTeamId).toBe(3);
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture, own } from '../store';
+import { HAND_BACK_SCRIPT } from './handBack';
 import { requireUser, tokens } from '../auth';
 import { uploadedPictureAddress } from './upload';
 
@@ -420,17 +421,9 @@ const VIPPS_PAGE = `<!doctype html>
       body: JSON.stringify(Object.assign({ state }, payload)),
     }).then((r) => r.json()).catch(() => ({ error: true, message: 'Ingen forbindelse.' }));
     if (res.error) { status.textContent = res.message; return; }
-    // Back to the app as the phone's system would do it: the opener's app-link way in,
-    // else a link that starts the app with it.
-    const back = document.getElementById('return-to-app');
-    back.dataset.applink = res.link;
-    back.href = '/?applink=' + encodeURIComponent(res.link);
-    back.hidden = false;
-    if (window.opener) {
-      window.opener.postMessage({ type: 'fanapp:applink', url: res.link }, location.origin);
-      window.close();
-    }
+    handBack(res.link);
   }
+${HAND_BACK_SCRIPT}
   document.getElementById('confirm').onclick = () => finish({ phone: document.getElementById('phone').value.trim() });
   document.getElementById('cancel').onclick = () => finish({ cancel: true });
 </script>

@@ -50,8 +50,12 @@ export async function startLoggedIn(
 ): Promise<void> {
   const r = await request.post('/__control/session', { data: { userId } });
   const { token } = (await r.json()) as { token: string };
+  // Written before the app's first script runs, and only on the first load of the page: a later reload
+  // finds what the app itself kept (or removed), as on a phone after a restart.
   await page.addInitScript(
     ([name, tok, id, ph]) => {
+      if (sessionStorage.getItem('e2e.loginSeeded')) return;
+      sessionStorage.setItem('e2e.loginSeeded', '1');
       localStorage.setItem(`cred.userToken-${name}`, tok as string);
       localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
       localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));

@@ -4,10 +4,7 @@
  * when its template and controller arrive (a test checks both ways).
  */
 export const placeholderStates: readonly string[] = [
-  'app.dollar',
-  'app.dollarMovements',
   'app.dollarPayment',
-  'app.dollarTransfer',
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
@@ -15,7 +12,6 @@ export const placeholderStates: readonly string[] = [
   'app.sellTickets',
   'app.SellConfirm',
   'app.orderTicket',
-  'app.orderPayment',
   'app.confirmedTicket',
   'app.reader',
 ];
