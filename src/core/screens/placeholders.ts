@@ -13,7 +13,6 @@ export const placeholderStates: readonly string[] = [
   'app.SellConfirm',
   'app.orderTicket',
   'app.confirmedTicket',
-  'app.reader',
 ];
 
 /**
@@ -21,9 +20,4 @@ export const placeholderStates: readonly string[] = [
  * yet, and the screens that only another sport's or the free-seating build
  * shows. Remove a name when its template file arrives.
  */
-export const pendingTemplates: readonly string[] = [
-  'shared/seat-reservations',
-  'shared/ticket-invalid',
-  'shared/ticket-valid',
-  'shared/ticket-valid-partial',
-];
+export const pendingTemplates: readonly string[] = ['shared/seat-reservations'];
