@@ -20,4 +20,4 @@ export const placeholderStates: readonly string[] = [
  * yet, and the screens that only another sport's or the free-seating build
  * shows. Remove a name when its template file arrives.
  */
-export const pendingTemplates: readonly string[] = ['shared/seat-reservations'];
+export const pendingTemplates: readonly string[] = [];
