@@ -24,6 +24,9 @@ import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
+import { merchandise } from './routes/merchandise';
+import { votes } from './routes/votes';
+import { resale } from './routes/resale';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -52,4 +55,7 @@ export const areas: Area[] = [
   campaign,
   inbox,
   membership,
+  merchandise,
+  votes,
+  resale,
 ];
