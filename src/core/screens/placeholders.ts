@@ -4,7 +4,6 @@
  * when its template and controller arrive (a test checks both ways).
  */
 export const placeholderStates: readonly string[] = [
-  'app.dollarPayment',
   'app.gameStats',
   'app.gameStats.actions',
   'app.gameStats.stats',
@@ -14,7 +13,6 @@ export const placeholderStates: readonly string[] = [
   'app.live.stats',
   'app.live.lineup',
   'app.live.info',
-  'app.scratchcardsPayment',
   'app.orderTicket',
   'app.confirmedTicket',
   'app.matchProgram',
