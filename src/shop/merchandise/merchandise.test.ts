@@ -21,7 +21,7 @@ import { MerchandiseCtrl, type MerchandiseDeps } from './MerchandiseCtrl';
 import { MerchandiseShopsCtrl } from './MerchandiseShopsCtrl';
 import { shopNames } from './shopNames';
 
-const vatOf = vatService.getVatCalculation;
+const vatOf = (g: unknown, r: unknown) => vatService.getVatCalculation(g as number, r as number);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const ctx = (params: Record<string, string> = {}): ScreenContext => ({
   state: {} as ScreenContext['state'],
