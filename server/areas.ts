@@ -18,6 +18,7 @@ import { vat } from './routes/vat';
 import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
 import { wallet } from './routes/wallet';
+import { ticketReaders } from './routes/ticketReaders';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -49,6 +50,7 @@ export const areas: Area[] = [
   dollar,
   payments,
   wallet,
+  ticketReaders,
   shop,
   competitions,
   pledges,

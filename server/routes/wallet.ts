@@ -170,6 +170,9 @@ function walletData(s: StandIn): () => WalletData {
   return get;
 }
 
+/** Every ticket the users hold, for the gate reader's operations. */
+export const heldTickets = (s: StandIn): HeldTicket[] => walletData(s)().tickets;
+
 /**
  * Redeems a fan's tickets for a match at the gate and tells the fan's phone
  * over the socket (`tred`). The gate reader's operations use it too.

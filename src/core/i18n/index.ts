@@ -59,6 +59,21 @@ export async function useLanguage(code: LanguageCode): Promise<void> {
   version.value++;
 }
 
+/**
+ * Switches the texts alone: dates and numbers keep the locale of the language
+ * in use (the gate reader's own language sheet, which is not stored either).
+ */
+export async function useTextsOf(code: LanguageCode): Promise<void> {
+  await ensureTable(code);
+  await instance.changeLanguage(code);
+  version.value++;
+}
+
+/** The language whose table the texts come from now. */
+export function textsLanguage(): string {
+  return instance.language;
+}
+
 export type Params = Record<string, unknown>;
 
 /** The text of a key in the chosen table, as plain text; a missing key gives the key. */

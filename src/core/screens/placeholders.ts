@@ -20,7 +20,6 @@ export const placeholderStates: readonly string[] = [
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.reader',
 ];
 
 /**
@@ -30,9 +29,6 @@ export const placeholderStates: readonly string[] = [
  */
 export const pendingTemplates: readonly string[] = [
   'shared/seat-reservations',
-  'shared/ticket-invalid',
-  'shared/ticket-valid',
-  'shared/ticket-valid-partial',
   'game-stats/game-actions-football',
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',

@@ -224,12 +224,20 @@ export function nativePlatform(): Platform {
     scanner: {
       async scanQr() {
         const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+        // Android scans through Google's scanner module; a phone without it fetches it now and
+        // reports this scan as failed, the next one works.
+        if (platformName === 'android' && !(await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) {
+          await BarcodeScanner.installGoogleBarcodeScannerModule();
+          throw new Error('the barcode scanner module is being installed');
+        }
         try {
           const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
           const first = barcodes[0];
           return first ? { text: first.rawValue } : { cancelled: true as const };
-        } catch {
-          return { cancelled: true as const };
+        } catch (e) {
+          // The plugin rejects when the user closes the scanner; anything else is a real failure.
+          if (/cancel/i.test(String((e as { message?: unknown })?.message ?? e))) return { cancelled: true as const };
+          throw e;
         }
       },
     },
