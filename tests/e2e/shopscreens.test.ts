@@ -71,6 +71,7 @@ test.describe('shop screens and their checkouts', () => {
   test('a deposit of 300 paid with Vipps raises the balance', async ({ page, request, context }) => {
     await startLoggedIn(page, request, 101, '90000001', '/app/dollar');
     const dollar = screen(page, 'app.dollar');
+    await expect(dollar.locator('[data-test="dollar-balance"]')).toHaveText(/kr \d+/);
     const before = Number((await dollar.locator('[data-test="dollar-balance"]').innerText()).replace(/\D/g, ''));
     await dollar.locator('[data-test="deposit-300"]').click();
     const deposit = screen(page, 'app.dollarPayment');
