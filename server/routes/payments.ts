@@ -7,6 +7,7 @@ import { fixture, own } from '../store';
 import { dollarAccounts } from './dollarAccounts';
 import { HAND_BACK_SCRIPT } from './handBack';
 import { scratchCardSale, scratchCardsBought, netsReturnLink } from './scratchcardSales';
+import { checkVotes, recordVotes } from './votes';
 
 /** The demo edition's link scheme: the stand-in's payment pages send the fan back there. */
 const APP_SCHEME = 'no.tnddemo.fanapp';
@@ -80,6 +81,8 @@ export const payments: Area = (s) => {
     const amount = amountOf(kind, sale);
     if (amount === null) return fail('Salget har ingen gyldig sum.');
     if (kind === 10 && !scratchCardSale(s, sale)) return fail('Prisen på skrapelodd stemmer ikke.');
+    const votesWanted = kind === 14 ? checkVotes(s, userId, sale) : null;
+    if (typeof votesWanted === 'string') return fail(votesWanted);
     const external = isRecord(sale.shopInfo) && (sale.shopInfo.is_external === true || sale.shopInfo.is_external === 1);
     if (provider === PROVIDERS.cash && amount !== 0 && !external) return fail('Dette salget må betales.');
     if (provider === PROVIDERS.club && accounts.balance(userId) < amount) return fail('Du har ikke nok på kontoen.');
@@ -125,6 +128,10 @@ export const payments: Area = (s) => {
       return fail('Betalingen er ikke bekreftet ennå.');
     }
     if (order.saleItemType === 10) scratchCardsBought(s, userId, order.saleInfo);
+    if (order.saleItemType === 14) {
+      const wanted = checkVotes(s, userId, order.saleInfo, false);
+      if (typeof wanted !== 'string') recordVotes(s, userId, wanted);
+    }
     if (order.saleItemType === 11) {
       accounts.book({ reference: 'deposit', amount: order.amount, id_user: userId, description: 'Vipps' });
     }
