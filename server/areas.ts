@@ -28,6 +28,8 @@ import { membership } from './routes/membership';
 import { merchandise } from './routes/merchandise';
 import { votes } from './routes/votes';
 import { resale } from './routes/resale';
+import { gameReport } from './routes/gameReport';
+import { matchProgram } from './routes/matchProgram';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -60,4 +62,6 @@ export const areas: Area[] = [
   merchandise,
   votes,
   resale,
+  gameReport,
+  matchProgram,
 ];
