@@ -18,12 +18,16 @@ import { vat } from './routes/vat';
 import { dollar } from './routes/dollar';
 import { payments } from './routes/payments';
 import { wallet } from './routes/wallet';
+import { ticketReaders } from './routes/ticketReaders';
 import { shop } from './routes/shop';
+import { purchases } from './routes/purchases';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
+import { gameReport } from './routes/gameReport';
+import { matchProgram } from './routes/matchProgram';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -46,10 +50,14 @@ export const areas: Area[] = [
   dollar,
   payments,
   wallet,
+  ticketReaders,
   shop,
+  purchases,
   competitions,
   pledges,
   campaign,
   inbox,
   membership,
+  gameReport,
+  matchProgram,
 ];

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { requests, startLoggedIn } from './helpers';
+import { qrTextOf, requests, startLoggedIn } from './helpers';
 
 // The demo fan's held tickets (server/fixtures/wallet.json): match 200 is today (steward code
 // A1B2, a 4-second countdown), 203 a coming match with two seats.
@@ -8,19 +7,7 @@ const FAN = { id: 101, phone: '90000001' };
 const ticket = (page: Page) => page.locator('[data-state="app.viewTicket"]');
 
 /** The text of the QR code shown, read back from its pixels. */
-async function qrText(page: Page): Promise<string | null> {
-  const img = ticket(page).locator('[data-test="qr"]');
-  await expect(img).toBeVisible();
-  const data = await img.evaluate((el: HTMLImageElement) => {
-    const c = document.createElement('canvas');
-    c.width = el.naturalWidth;
-    c.height = el.naturalHeight;
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
-    g.drawImage(el, 0, 0);
-    return { w: c.width, h: c.height, px: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
-  });
-  return jsQR(Uint8ClampedArray.from(data.px), data.w, data.h)?.data ?? null;
-}
+const qrText = (page: Page) => qrTextOf(ticket(page).locator('[data-test="qr"]'));
 
 test.describe('match ticket', () => {
   test.beforeEach(async ({ request }) => {

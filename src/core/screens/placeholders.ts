@@ -5,29 +5,12 @@
  */
 export const placeholderStates: readonly string[] = [
   'app.dollarPayment',
-  'app.gameStats',
-  'app.gameStats.actions',
-  'app.gameStats.stats',
-  'app.gameStats.lineup',
-  'app.gameStats.info',
-  'app.live.actions',
-  'app.live.stats',
-  'app.live.lineup',
-  'app.live.info',
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
   'app.merchandiseShop',
   'app.sellTickets',
   'app.SellConfirm',
-  'app.orderTicket',
-  'app.confirmedTicket',
-  'app.matchProgram',
-  'app.matchProgram.coachWords',
-  'app.matchProgram.leaderboard',
-  'app.matchProgram.lineup',
-  'app.matchProgram.info',
-  'app.reader',
 ];
 
 /**
@@ -35,17 +18,4 @@ export const placeholderStates: readonly string[] = [
  * yet, and the screens that only another sport's or the free-seating build
  * shows. Remove a name when its template file arrives.
  */
-export const pendingTemplates: readonly string[] = [
-  'shared/seat-reservations',
-  'shared/ticket-invalid',
-  'shared/ticket-valid',
-  'shared/ticket-valid-partial',
-  'game-stats/game-actions-football',
-  'game-stats/game-actions-icehockey',
-  'game-stats/game-lineup-football',
-  'game-stats/game-lineup-icehockey',
-  'live/live-actions-football',
-  'live/live-actions-icehockey',
-  'live/live-lineup-football',
-  'live/live-lineup-icehockey',
-];
+export const pendingTemplates: readonly string[] = [];
