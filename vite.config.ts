@@ -45,16 +45,13 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: false,
-    proxy: {
-      '/appAPI': `http://127.0.0.1:${serverPort}`,
-      '/uploadFile': `http://127.0.0.1:${serverPort}`,
-      '/checkToken': `http://127.0.0.1:${serverPort}`,
-      '/images': `http://127.0.0.1:${serverPort}`,
-      '/uploads': `http://127.0.0.1:${serverPort}`,
-      '/stand-in': `http://127.0.0.1:${serverPort}`,
-      '/__control': `http://127.0.0.1:${serverPort}`,
-      '/socket.io': { target: `http://127.0.0.1:${serverPort}`, ws: true },
-    },
+    // The stand-in keeps the app's own host (no changeOrigin): the addresses it builds, such as the
+    // provider pages, then open on the app's origin, where they can hand the fan back to the app.
+    proxy: Object.fromEntries(
+      ['/appAPI', '/uploadFile', '/checkToken', '/images', '/uploads', '/stand-in', '/__control', '/socket.io'].map(
+        (path) => [path, { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false, ws: path === '/socket.io' }],
+      ),
+    ),
   },
   build: {
     target: 'es2022',
