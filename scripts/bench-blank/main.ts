@@ -1,3 +1,5 @@
+// Two small components (the page and the shell) make the whole app; one file keeps the yardstick in one place.
+/* eslint-disable vue/one-component-per-file */
 // The yardstick of the benchmark: a blank Ionic Vue app with a side menu and one page, built
 // from this project's own Ionic, Vue and router. Its first screen is the page's text.
 import { createApp, defineComponent, h } from 'vue';
