@@ -28,7 +28,11 @@ function translationTables(): Plugin {
     },
     generateBundle() {
       for (const code of languages) {
-        this.emitFile({ type: 'asset', fileName: `lang/${code}/locale`, source: JSON.stringify(mergeTable(join(langDir, code))) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `lang/${code}/locale`,
+          source: JSON.stringify(mergeTable(join(langDir, code))),
+        });
       }
     },
   };

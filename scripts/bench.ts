@@ -30,8 +30,12 @@ async function main() {
     console.log(await (await import('./bench-first')).measure(browser, base, dist, RUNS));
     console.log(await (await import('./bench-walk')).measure(browser, base));
     if (process.env.BENCH_SEATMAP !== 'off') console.log(await (await import('./bench-seatmap')).measure(browser, base));
+    console.log(await (await import('./bench-feed')).measure(browser, base));
+    console.log(await (await import('./bench-wallet')).measure(browser, base));
     console.log(await (await import('./bench-scratch')).measure(browser, base));
     console.log(await (await import('./bench-live')).measure(browser, base, s));
+    console.log(await (await import('./bench-news')).measure(browser, base));
+    console.log(await (await import('./bench-reader')).measure(browser, base));
   } finally {
     await browser.close();
     await s.app.close();

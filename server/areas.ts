@@ -10,10 +10,15 @@ import { lives } from './routes/lives';
 import { liveGame } from './routes/liveGame';
 import { schedules } from './routes/schedules';
 import { news } from './routes/news';
+import { players } from './routes/players';
 import { sponsors } from './routes/sponsors';
 import { content } from './routes/content';
 import { tickets } from './routes/tickets';
 import { vat } from './routes/vat';
+import { dollar } from './routes/dollar';
+import { payments } from './routes/payments';
+import { wallet } from './routes/wallet';
+import { ticketReaders } from './routes/ticketReaders';
 import { shop } from './routes/shop';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
@@ -31,6 +36,7 @@ export const areas: Area[] = [
   liveGame,
   schedules,
   news,
+  players,
   sponsors,
   content,
   commons,
@@ -38,6 +44,10 @@ export const areas: Area[] = [
   stats,
   tickets,
   vat,
+  dollar,
+  payments,
+  wallet,
+  ticketReaders,
   shop,
   competitions,
   pledges,

@@ -15,6 +15,8 @@ interface ComingDef {
   away?: number;
   day: number;
   time: string;
+  /** Kick-off this many minutes before seeding, but not before the start of that day. */
+  startedMinutesAgo?: number;
   sales_status: number;
   saleStartDay?: number;
   saleCloseDay?: number;
@@ -118,6 +120,12 @@ export function dayAt(now: number, day: number, time: string): string {
   const [h, m] = time.split(':').map(Number);
   d.setDate(d.getDate() + day);
   d.setHours(h ?? 0, m ?? 0, 0, 0);
+  return localText(d.getTime());
+}
+
+/** A moment as local text "yyyy-MM-dd HH:mm:ss". */
+export function localText(at: number): string {
+  const d = new Date(at);
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -131,7 +139,10 @@ export function buildMatchData(now = Date.now(), f: MatchesFixture = fixture<Mat
     matchid: c.matchid,
     id_local_team: c.home,
     id_visitor_team: c.away ?? null,
-    date_time: dayAt(now, c.day, c.time).replace(' ', 'T'),
+    date_time: (c.startedMinutesAgo === undefined
+      ? dayAt(now, c.day, c.time)
+      : localText(Math.max(new Date(now).setHours(0, 0, 0, 0), now - c.startedMinutesAgo * 60000))
+    ).replace(' ', 'T'),
     sales_status: c.sales_status,
     sale_start: c.saleStartDay === undefined ? '' : dayAt(now, c.saleStartDay, '10:00'),
     sale_close: c.saleCloseDay === undefined ? '' : dayAt(now, c.saleCloseDay, c.saleCloseTime ?? '23:59'),

@@ -36,6 +36,11 @@ export class Store {
     return () => this.data.get(name) as T;
   }
 
+  /** Another area's slice as it stands now (the squad reads the fan network's follows). */
+  read<T>(name: string): T | undefined {
+    return this.data.get(name) as T | undefined;
+  }
+
   reset(): void {
     for (const [name, seed] of this.seeds) this.data.set(name, seed());
   }

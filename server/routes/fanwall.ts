@@ -2,6 +2,7 @@ import type { Area } from '../context';
 import { ok } from '../envelope';
 import { fixture } from '../store';
 import { requireUser } from '../auth';
+import { fanwallNetwork } from './fanwallNetwork';
 
 type Row = Record<string, string | number>;
 type SearchData = Record<'matches' | 'players' | 'posts' | 'users' | 'products' | 'productsKiosk', Row[]>;
@@ -39,4 +40,6 @@ export const fanwall: Area = (s) => {
     );
     return ok(groups);
   });
+
+  fanwallNetwork(s);
 };

@@ -9,9 +9,14 @@ interface Sponsor {
   [field: string]: unknown;
 }
 
-/** Sponsors: one sponsor's details and a banner of the server's random choice. */
+/** Sponsors: the wall, one sponsor's details and a banner of the server's random choice. */
 export const sponsors: Area = (s) => {
   const data = s.store.slice('sponsors', () => fixture<{ sponsors: Sponsor[] }>('sponsors').sponsors);
+
+  // The wall is the bare list, without the envelope.
+  s.app.get('/appAPI/sponsors/getSponsors', async () =>
+    data().map((x) => ({ id: x.id, priority: x.priority, bannerurl: x.bannerurl })),
+  );
 
   // The answer is the banner record itself, without the envelope.
   s.app.get('/appAPI/sponsors/getBanner', async () => {

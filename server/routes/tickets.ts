@@ -324,29 +324,6 @@ export const tickets: Area = (s: StandIn) => {
     return ok({ reservedAmount: 0 });
   });
 
-  // ---- wallet: the user's lists (tickets reach them through the payment, which marks seats sold)
-
-  const emptyList = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (user(req, reply) === null) return;
-    return ok({ result: [] });
-  };
-  s.app.get('/appAPI/tickets/getMyTickets', async (req, reply) => {
-    if (user(req, reply) === null) return;
-    return ok({ result: [], ticketsPastAmount: 0 });
-  });
-  s.app.get('/appAPI/tickets/getMyPastTickets', emptyList);
-  for (const op of [
-    'getMyTicketsOfKiosk',
-    'getMyPastTicketsOfKiosk',
-    'getMyTicketsOfMerchandise',
-    'getMyPastTicketsOfMerchandise',
-    'getMyTicketsOfLottery',
-    'getMyPastTicketsOfLottery',
-    'getMyPastTicketsOfVotes',
-  ]) {
-    s.app.post(`/appAPI/tickets/${op}`, emptyList);
-  }
-
   // ---- control: what the server holds, for the tests
 
   s.app.get('/__control/tickets/holds', async (req) => {

@@ -3,4 +3,8 @@ import { registerControllers } from '@/core/screens/registry';
 // Controllers of this subsystem's screens, by the names the screen map uses; each loads on first use.
 registerControllers({
   PayTicketCtrl: () => import('./PayTicketCtrl').then((m) => (ctx) => m.PayTicketCtrl(ctx)),
+  DollarCtrl: () => import('./dollar/DollarCtrl').then((m) => (ctx) => m.DollarCtrl(ctx)),
+  DollarMovementsCtrl: () => import('./dollar/DollarMovementsCtrl').then((m) => (ctx) => m.DollarMovementsCtrl(ctx)),
+  DollarTransferCtrl: () => import('./dollar/DollarTransferCtrl').then((m) => (ctx) => m.DollarTransferCtrl(ctx)),
+  OrderPaymentCtrl: () => import('./order/OrderPaymentCtrl').then((m) => (ctx) => m.OrderPaymentCtrl(ctx)),
 });

@@ -65,6 +65,10 @@ export interface DeploymentSettings {
   netsReturnUrl: string;
   /** Facebook pixel script address (loaded only when the club switches the pixel on). */
   pixelScriptUrl: string;
+  /** PayPal client id for the payment sheet; empty: PayPal cannot be paid with in this build. */
+  paypalClientId: string;
+  /** Kroner per euro for PayPal amounts. */
+  paypalEurRate: number;
 }
 
 export const ticketStatus = {

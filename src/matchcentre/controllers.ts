@@ -10,4 +10,8 @@ registerControllers({
   LiveCtrlfootball: liveHeader('football'),
   LiveCtrlhandball: liveHeader('handball'),
   LiveCtrlicehockey: liveHeader('icehockey'),
+  NewsCtrl: () => import('./news/NewsCtrl').then((m) => (ctx) => m.NewsCtrl(ctx)),
+  NewDetailCtrl: () => import('./news/NewDetailCtrl').then((m) => (ctx) => m.NewDetailCtrl(ctx)),
+  PlayersCtrl: () => import('./players/PlayersCtrl').then((m) => (ctx) => m.PlayersCtrl(ctx)),
+  PlayerProfileCtrl: () => import('./players/PlayerProfileCtrl').then((m) => (ctx) => m.PlayerProfileCtrl(ctx)),
 });

@@ -57,8 +57,8 @@ const defaultDeps = (): TicketServiceDeps => ({
   config,
 });
 
-/** Times that callers pass as dates travel as UTC text in ISO 8601 form. */
-const isoTime = (d: Date | string | undefined) => (d instanceof Date ? d.toISOString() : d);
+/** Times that callers pass as dates travel as UTC text in ISO 8601 form; null stays null. */
+const isoTime = (d: Date | string | null | undefined) => (d instanceof Date ? d.toISOString() : d);
 
 /**
  * The one way to the server about match tickets. It adds what screens never
@@ -145,9 +145,9 @@ export function createTicketService(depsIn?: Partial<TicketServiceDeps>) {
       d.get('/tickets/viewReleasedSeats', { userId: userId(), languageId, messageId }),
     viewTransferredSeats: (messageId: number | string) =>
       d.get('/tickets/viewTransferredSeats', { userId: userId(), languageId, messageId }),
-    checkRedeemCode: (matchId: number | string, redeemCode: string, redeemAt?: Date | string) =>
+    checkRedeemCode: (matchId: number | string, redeemCode: string, redeemAt?: Date | string | null) =>
       d.post('/tickets/checkRedeemCode', { matchId, userId: bodyUser(), redeemCode, redeemDate: isoTime(redeemAt) }),
-    redeemTicketRedButton: (matchId: number | string, redeemAt?: Date | string) =>
+    redeemTicketRedButton: (matchId: number | string, redeemAt?: Date | string | null) =>
       d.post('/tickets/redeemTicketRedButton', { matchId, userId: bodyUser(), redeemDate: isoTime(redeemAt) }),
     redeemTicket: (matchId: number | string) => d.post('/tickets/redeemTicket', { matchId, userId: bodyUser() }),
     checkUnRedeemCode: (matchId: number | string, redeemCode: string) =>

@@ -1,26 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { appName, requests, waitReady } from './helpers';
+import { requests, startLoggedIn } from './helpers';
 
 // The demo match on sale and its arena (server/fixtures/arena.json): section A (id 1) has
 // 8 rows of 20 seats; its best pair for two fans is row 1, seats 10 and 11.
 const MATCH = 201;
 const seatId = (row: number, seat: number) => 1 * 100000 + row * 100 + seat;
-
-/** Opens the app logged in as one of the demo users. */
-async function startAs(page: Page, request: APIRequestContext, userId: number, phone: string, path: string) {
-  const r = await request.post('/__control/session', { data: { userId } });
-  const { token } = (await r.json()) as { token: string };
-  await page.addInitScript(
-    ([name, tok, id, ph]) => {
-      localStorage.setItem(`cred.userToken-${name}`, tok as string);
-      localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
-      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));
-    },
-    [appName, token, userId, phone] as const,
-  );
-  await page.goto(path);
-  await waitReady(page);
-}
 
 async function holds(request: APIRequestContext, matchId = MATCH) {
   const r = await request.get(`/__control/tickets/holds?matchId=${matchId}`);
@@ -44,7 +28,7 @@ test.describe('buy screen', () => {
     page,
     request,
   }) => {
-    await startAs(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
+    await startLoggedIn(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
     await expect(screen(page).locator('[data-test="arena"]')).toBeVisible();
     await chooseSectionA(page);
     const buy = screen(page).locator('[data-test="buy"]');
@@ -91,7 +75,7 @@ test.describe('buy screen', () => {
   });
 
   test('a promo code lowers the prices it covers', async ({ page, request }) => {
-    await startAs(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
+    await startLoggedIn(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
     await chooseSectionA(page);
     await expect(category(page, 11)).toContainText('kr 250');
     const add = screen(page).locator('[data-test="promo-add"]');
@@ -109,13 +93,13 @@ test.describe('buy screen', () => {
   });
 
   test('two fans cannot hold the same seat', async ({ browser, baseURL, page, request }) => {
-    await startAs(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
+    await startLoggedIn(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
     await chooseSectionA(page);
     await category(page, 11).locator('[data-test="add"]').click();
     await expect(screen(page).locator(`#seat-${seatId(1, 10)}`)).toHaveClass(/seat--picked/);
 
     const other = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
-    await startAs(other, request, 102, '90000002', `/app/buy_tickets/${MATCH}`);
+    await startLoggedIn(other, request, 102, '90000002', `/app/buy_tickets/${MATCH}`);
     // This fan has a bulk reservation on offer; pick seats by hand instead.
     await other.locator('[data-test="bulk-other"]').click();
     await expect(other.locator('[data-test="bulk-popup"]')).toHaveCount(0);
@@ -136,7 +120,7 @@ test.describe('buy screen', () => {
   });
 
   test('a bulk reservation is bought by itself once its seats are held', async ({ page, request }) => {
-    await startAs(page, request, 102, '90000002', `/app/buy_tickets/${MATCH}`);
+    await startLoggedIn(page, request, 102, '90000002', `/app/buy_tickets/${MATCH}`);
     const popup = page.locator('[data-test="bulk-popup"]');
     await expect(popup).toBeVisible();
     await popup.locator('[data-test="bulk-buy"]').first().click();

@@ -1,21 +1,10 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { appName, freshStart, requests, waitReady } from './helpers';
+import { requests, startLoggedIn as startLoggedInAt } from './helpers';
 
 /** Starts the app logged in as the demo fan, as a kept token would after a restart. */
 async function startLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await freshStart(page, request);
-  const { token } = (await (await request.post('/__control/session', { data: { userId: 101 } })).json()) as {
-    token: string;
-  };
-  await page.evaluate(
-    ([name, tok]) => {
-      localStorage.setItem(`cred.userToken-${name}`, tok as string);
-      localStorage.setItem(`ls.userId-${name}`, '101');
-    },
-    [appName, token] as const,
-  );
-  await page.reload();
-  await waitReady(page);
+  await request.post('/__control/reset');
+  await startLoggedInAt(page, request, 101, '90000001', '/app/home');
 }
 
 async function go(page: Page, state: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
+import jsQR from 'jsqr';
 
 export const appName = 'tnd-hb';
 
@@ -50,8 +51,12 @@ export async function startLoggedIn(
 ): Promise<void> {
   const r = await request.post('/__control/session', { data: { userId } });
   const { token } = (await r.json()) as { token: string };
+  // Written before the app's first script runs, and only on the first load of the page: a later reload
+  // finds what the app itself kept (or removed), as on a phone after a restart.
   await page.addInitScript(
     ([name, tok, id, ph]) => {
+      if (sessionStorage.getItem('e2e.loginSeeded')) return;
+      sessionStorage.setItem('e2e.loginSeeded', '1');
       localStorage.setItem(`cred.userToken-${name}`, tok as string);
       localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
       localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));
@@ -68,4 +73,18 @@ export async function pressMessageOk(page: Page): Promise<void> {
   await expect(box).toBeVisible();
   await box.locator('[data-test="msg-ok"]').click();
   await expect(page.locator('[data-test="message-box-overlay"]')).toHaveCount(0);
+}
+
+/** The text of a QR code drawn as a picture on the page, read back from its pixels (null: none found). */
+export async function qrTextOf(img: Locator): Promise<string | null> {
+  await expect(img).toBeVisible();
+  const data = await img.evaluate((el: HTMLImageElement) => {
+    const c = document.createElement('canvas');
+    c.width = el.naturalWidth;
+    c.height = el.naturalHeight;
+    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    g.drawImage(el, 0, 0);
+    return { w: c.width, h: c.height, px: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(data.px), data.w, data.h)?.data ?? null;
 }

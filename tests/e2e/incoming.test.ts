@@ -1,23 +1,12 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { appName, dismissWelcome, freshStart, openAppLink, waitReady } from './helpers';
+import { dismissWelcome, freshStart, openAppLink, startLoggedIn as startLoggedInAt } from './helpers';
 
 const scheme = 'no.tnddemo.fanapp';
 
 /** Starts the app logged in as this user, as a kept token would after a restart. */
 async function startLoggedIn(page: Page, request: APIRequestContext, userId: number): Promise<void> {
-  await freshStart(page, request);
-  const { token } = (await (await request.post('/__control/session', { data: { userId } })).json()) as {
-    token: string;
-  };
-  await page.evaluate(
-    ([name, id, tok]) => {
-      localStorage.setItem(`cred.userToken-${name}`, tok as string);
-      localStorage.setItem(`ls.userId-${name}`, JSON.stringify(id));
-    },
-    [appName, userId, token] as const,
-  );
-  await page.reload();
-  await waitReady(page);
+  await request.post('/__control/reset');
+  await startLoggedInAt(page, request, userId, userId === 101 ? '90000001' : '90000002', '/app/home');
 }
 
 async function push(page: Page, notification: unknown): Promise<void> {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { appName, freshStart, requests, waitReady } from './helpers';
+import { appName, requests, waitReady, startLoggedIn as startLoggedInAt } from './helpers';
 
 // A 2 x 2 red PNG.
 const PNG = Buffer.from(
@@ -13,20 +13,8 @@ const password = 'demo1234';
 
 /** Starts the app logged in as the demo fan (the token is one the stand-in issued). */
 async function startLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await freshStart(page, request);
-  const { token } = (await (await request.post('/__control/session', { data: { userId: 101 } })).json()) as {
-    token: string;
-  };
-  await page.evaluate(
-    ([name, tok, ph]) => {
-      localStorage.setItem(`cred.userToken-${name}`, tok as string);
-      localStorage.setItem(`ls.userId-${name}`, '101');
-      localStorage.setItem(`ls.userEmail-${name}`, JSON.stringify(ph));
-    },
-    [appName, token, phone] as const,
-  );
-  await page.reload();
-  await waitReady(page);
+  await request.post('/__control/reset');
+  await startLoggedInAt(page, request, 101, phone, '/app/home');
 }
 
 async function go(page: Page, state: string): Promise<void> {

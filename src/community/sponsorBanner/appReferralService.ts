@@ -1,5 +1,5 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
-import { storedUserId } from '@/accounts/identity';
+import { storedUserId } from '@/core/identity';
 
 /** Referral ids for partner apps the club sends its fans to. */
 export function createAppReferralService(

@@ -3,7 +3,6 @@ import { nav } from '@/core/screens/nav';
 import { matchService as defaultMatchService, type MatchService } from '@/ticketsales/matchService';
 import { sponsorsService as defaultSponsors, type BannerRecord, type SponsorsService } from './sponsorService';
 import { appReferralService as defaultReferrals, type AppReferralService } from './appReferralService';
-import { openPartnerApp } from './partnerApp';
 import { debugLog } from '@/core/shell/debugLog';
 
 /** The restaurant partner: a tap on its banner opens its app with a referral id. */
@@ -18,7 +17,7 @@ export interface SponsorBannerInputs {
 
 export interface SponsorBannerDeps {
   matchService: Pick<MatchService, 'getNextMatchInfo'>;
-  sponsorsService: SponsorsService;
+  sponsorsService: Pick<SponsorsService, 'getSponsorProfile' | 'getBanner'>;
   appReferralService: AppReferralService;
   openApp: (key: string, path: string, query: string) => Promise<void>;
   go: (state: string, params: Record<string, unknown>) => void;
@@ -28,7 +27,9 @@ export const defaultSponsorBannerDeps: SponsorBannerDeps = {
   matchService: defaultMatchService,
   sponsorsService: defaultSponsors,
   appReferralService: defaultReferrals,
-  openApp: openPartnerApp,
+  // Loaded on the first tap: the banner stands on the first screen.
+  openApp: (key, path, query) =>
+    import('@/checkout/providers/openAppService').then((m) => m.openAppService.open(key, path, query)),
   go: (state, params) => void nav.go(state, params),
 };
 

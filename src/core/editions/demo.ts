@@ -75,5 +75,7 @@ export const edition: EditionValues = {
     loginProviderHost: env.VITE_LOGIN_PROVIDER_HOST || 'api.vipps.no',
     netsReturnUrl: `${origin}/nets-return`,
     pixelScriptUrl: 'https://connect.facebook.net/en_US/fbevents.js',
+    paypalClientId: env.VITE_PAYPAL_CLIENT_ID || '',
+    paypalEurRate: 9.6643,
   },
 };

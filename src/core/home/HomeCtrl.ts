@@ -4,7 +4,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { platform } from '@/core/platform';
 import { safeWebAddress } from '@/core/shell/outsideLinks';
 import { homeNewsSeam, type HomeNews, type NewsItem } from './news';
-import { feedAddress, firstLayout, isOwnArticle, layoutAround, pictureOf, type CardPlace } from './newsGallery';
+import { firstLayout, layoutAround, newsItemTarget, pictureOf, type CardPlace } from './newsGallery';
 
 export const HOME_NEWS_LIMIT = 7;
 
@@ -62,12 +62,9 @@ export function HomeCtrl(ctx: ScreenContext, deps: HomeDeps = defaultHomeDeps) {
   }
 
   function open(item: NewsItem): void {
-    if (isOwnArticle(item)) {
-      deps.go('app.newDetail', { newsId: item.id });
-      return;
-    }
-    const address = safeWebAddress(feedAddress(item));
-    if (address) deps.openInApp(address);
+    const target = newsItemTarget(item, safeWebAddress);
+    if (target && 'url' in target) deps.openInApp(target.url);
+    else if (target) deps.go(target.state, target.params);
     else console.debug('home: feed item has no web address');
   }
 

@@ -54,3 +54,13 @@ export function pictureOf(item: NewsItem): string {
 export function feedAddress(item: NewsItem): string {
   return item.link ? String(item.link) : String(item.url ?? '');
 }
+
+/** Where a tap on a news item leads: an own article's screen, or a feed item's web page. */
+export type NewsTarget = { state: 'app.newDetail'; params: { newsId: number | string } } | { url: string } | null;
+
+/** Only http and https addresses of a feed item leave the app; anything else opens nothing. */
+export function newsItemTarget(item: NewsItem, webAddress: (url: unknown) => string | null): NewsTarget {
+  if (isOwnArticle(item)) return { state: 'app.newDetail', params: { newsId: item.id as number | string } };
+  const url = webAddress(feedAddress(item));
+  return url ? { url } : null;
+}

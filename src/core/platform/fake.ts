@@ -11,6 +11,8 @@ export interface FakePlatform extends Platform {
   failPushRegistration(error: unknown): void;
   pressBack(): void;
   nextPicture: CameraPicture | null;
+  /** What the next QR scans give, oldest first: a text, null (cancelled) or an Error (scanner failure). */
+  nextScans: Array<string | null | Error>;
   /** What the next contact pick gives (null: cancelled). */
   nextContact: PickedContact | null;
   deviceInfo: DeviceInfo | null;
@@ -38,6 +40,7 @@ export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | n
     credentialData: creds,
     nextPicture: null,
     nextContact: null,
+    nextScans: [],
     deviceInfo: opts.device === undefined ? null : opts.device,
     installedApps: new Set(),
     keyValue: keyValueOver(local),
@@ -80,7 +83,14 @@ export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | n
     },
     share: { share: async (o) => void rec('share', o) },
     contacts: { available: async () => true, pick: async () => (rec('contacts.pick'), fake.nextContact) },
-    scanner: { scanQr: async () => ({ cancelled: true }) },
+    scanner: {
+      async scanQr() {
+        rec('scanner.scanQr');
+        const next = fake.nextScans.shift();
+        if (next instanceof Error) throw next;
+        return typeof next === 'string' ? { text: next } : { cancelled: true as const };
+      },
+    },
     appLauncher: {
       canOpen: async (id) => fake.installedApps.has(id),
       open: async (url) => (rec('appLauncher.open', url), true),

@@ -111,9 +111,15 @@ export interface ContactsPort {
   pick(): Promise<PickedContact | null>;
 }
 
+export type ScanResult = { text: string } | { cancelled: true };
+
 export interface ScannerPort {
-  /** Scans one QR code; null when cancelled. */
-  scanQr(): Promise<{ text: string } | { cancelled: true }>;
+  /**
+   * Scans one QR code with the camera: the code's whole text, or the cancelled
+   * flag when the user gives up. A scanner that cannot work (no camera, no
+   * permission, a broken plugin) rejects instead.
+   */
+  scanQr(): Promise<ScanResult>;
 }
 
 export interface AppLauncherPort {

@@ -4,10 +4,7 @@
  * when its template and controller arrive (a test checks both ways).
  */
 export const placeholderStates: readonly string[] = [
-  'app.dollar',
-  'app.dollarMovements',
   'app.dollarPayment',
-  'app.dollarTransfer',
   'app.gameStats',
   'app.gameStats.actions',
   'app.gameStats.stats',
@@ -17,22 +14,6 @@ export const placeholderStates: readonly string[] = [
   'app.live.stats',
   'app.live.lineup',
   'app.live.info',
-  'app.didudovu',
-  'app.didudovuCreation',
-  'app.didudovuProfile',
-  'app.didudovuHashtag',
-  'app.didudovuLikeList',
-  'app.didudovuFollowing',
-  'app.didudovuFollowed',
-  'app.didudovuPost',
-  'app.news',
-  'app.newDetail',
-  'app.players',
-  'app.playerProfile',
-  'app.sponsors',
-  'app.sponsorProfile',
-  'app.viewSeatsReleased',
-  'app.viewSeatsTransferred',
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
@@ -40,23 +21,12 @@ export const placeholderStates: readonly string[] = [
   'app.sellTickets',
   'app.SellConfirm',
   'app.orderTicket',
-  'app.orderPayment',
-  'app.myTickets',
-  'app.myTickets.matches',
-  'app.myTickets.kiosk',
-  'app.myTickets.merchandise',
-  'app.myTickets.lottery',
-  'app.myTickets.votes',
-  'app.viewTicket',
-  'app.sendTicket',
-  'app.releaseTicket',
   'app.confirmedTicket',
   'app.matchProgram',
   'app.matchProgram.coachWords',
   'app.matchProgram.leaderboard',
   'app.matchProgram.lineup',
   'app.matchProgram.info',
-  'app.reader',
 ];
 
 /**
@@ -65,13 +35,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/follow-list',
-  'shared/inbox-details',
-  'shared/post-list',
-  'shared/seat-reservations',
-  'shared/ticket-invalid',
-  'shared/ticket-valid',
-  'shared/ticket-valid-partial',
   'game-stats/game-actions-football',
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',
@@ -80,6 +43,4 @@ export const pendingTemplates: readonly string[] = [
   'live/live-actions-icehockey',
   'live/live-lineup-football',
   'live/live-lineup-icehockey',
-  'tickets/game-ticket',
-  'tickets/game-transfer',
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ref } from 'vue';
-import { forgetTitleOf, screenBadge, screenTitle, showTitleOf } from './title';
+import { forgetTitleOf, screenActions, screenBadge, screenTitle, showTitleOf } from './title';
 
 describe('title bar', () => {
   it("shows the screen's own title in any form, else the app's title", () => {
@@ -30,5 +30,14 @@ describe('title bar', () => {
     expect(screenBadge.value).toBeNull();
     showTitleOf({ viewTitle: 'Profil' });
     expect(screenBadge.value).toBeNull();
+  });
+
+  it("offers the screen's own title-bar buttons only while that screen shows", () => {
+    const more = { id: 'more', icon: 'x', label: () => 'More', run: () => {} };
+    const screen = { viewTitle: 'Billetter', viewActions: [more] };
+    showTitleOf(screen);
+    expect(screenActions.value).toEqual([more]);
+    showTitleOf({ viewTitle: 'Profil' });
+    expect(screenActions.value).toEqual([]);
   });
 });

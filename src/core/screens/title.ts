@@ -8,7 +8,15 @@ import { config } from '../config';
  */
 export type ViewTitle = string | Ref<string | null | undefined> | (() => string | null | undefined);
 
-type TitleSource = { viewTitle?: ViewTitle; viewBadge?: ViewTitle };
+/** A button of the screen's own at the right of the title bar (an icon's drawing, its label, its action). */
+export interface TitleAction {
+  id: string;
+  icon: string;
+  label: () => string;
+  run: () => void;
+}
+
+type TitleSource = { viewTitle?: ViewTitle; viewBadge?: ViewTitle; viewActions?: readonly TitleAction[] };
 const source = shallowRef<TitleSource | null>(null);
 
 export function showTitleOf(ctrl: object): void {
@@ -30,3 +38,5 @@ export const screenBadge = computed<string | null>(() => {
   const text = typeof v === 'function' ? v() : unref(v);
   return text ? String(text) : null;
 });
+
+export const screenActions = computed<readonly TitleAction[]>(() => source.value?.viewActions ?? []);

@@ -5,14 +5,7 @@ import { t, type LanguageCode } from '../i18n';
 import { readerFlagSet } from '../identity';
 import { hideMessageBox, messageBox, showMessageBox, type CustomMsg, type MessageScreen } from '../widgets/messageBox';
 import type { ShellDeps } from './AppCtrl';
-
-// The language sheet speaks both languages at once, whichever is in use, so its texts are not translated.
-const LANGUAGE_SHEET = {
-  title: 'Select language / Velg språk',
-  cancel: 'Cancel / Angre',
-  en_US: 'English',
-  nb_NO: 'Norsk',
-} as const;
+import { openLanguageSheet } from './languageSheet';
 
 /** The profile sheet, the language sheet and the logout question of the title bar. */
 export function createSheets(d: {
@@ -37,22 +30,7 @@ export function createSheets(d: {
   }
 
   function openSettingsMenu(): void {
-    const entry = (code: LanguageCode, label: string) => {
-      const inUse = state.nextLang === code;
-      return {
-        text: inUse ? `✓ ${label}` : label,
-        cssClass: inUse ? 'action-sheet-selected' : undefined,
-        handler: () => void changeLanguage(code),
-      };
-    };
-    void deps.popups.actionSheet({
-      title: LANGUAGE_SHEET.title,
-      buttons: [
-        entry('en_US', LANGUAGE_SHEET.en_US),
-        entry('nb_NO', LANGUAGE_SHEET.nb_NO),
-        { text: LANGUAGE_SHEET.cancel, role: 'cancel' },
-      ],
-    });
+    openLanguageSheet(deps.popups, state.nextLang, (code) => void changeLanguage(code));
   }
 
   async function changeLanguage(code: LanguageCode): Promise<void> {

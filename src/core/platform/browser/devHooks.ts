@@ -6,7 +6,9 @@ import type { PickedContact, PushNotification } from '../types';
  * Reachable three ways:
  * - `window.fanAppDevice.openAppLink(url)`, `.push(notification)`, `.back()`,
  *   `.offerContact(contact)` (tests and the console; the next contact pick
- *   takes the offered contact, `null` stands for a cancelled pick);
+ *   takes the offered contact, `null` stands for a cancelled pick),
+ *   `.offerScan(text)` (the next QR scan gives this text without a camera;
+ *   `null` stands for a cancelled scan, `{ error }` for a scanner failure);
  * - a same-origin `postMessage({ type: 'fanapp:applink', url })` or
  *   `{ type: 'fanapp:push', notification }` (pages of the stand-in server
  *   opened from the app, such as its Vipps login page);
@@ -38,11 +40,16 @@ export const backChannel = new Channel<void>();
 /** Contacts offered for the next picks, oldest first. */
 export const offeredContacts: Array<PickedContact | null> = [];
 
+/** What the next QR scans give, oldest first. */
+export type OfferedScan = string | null | { error: string };
+export const offeredScans: OfferedScan[] = [];
+
 export interface FanAppDevice {
   openAppLink(url: string): void;
   push(notification: PushNotification): void;
   back(): void;
   offerContact(contact: PickedContact | null): void;
+  offerScan(scan: OfferedScan): void;
 }
 
 declare global {
@@ -61,6 +68,7 @@ export function installDevHooks(win: Window = window): void {
     push: (n) => pushChannel.deliver(n),
     back: () => backChannel.deliver(),
     offerContact: (c) => void offeredContacts.push(c),
+    offerScan: (v) => void offeredScans.push(v),
   };
   win.addEventListener('message', (ev: MessageEvent) => {
     if (ev.origin !== win.location.origin) return;

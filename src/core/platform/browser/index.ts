@@ -115,9 +115,8 @@ export function browserPlatform(): Platform {
       },
     },
     contacts: { available: async () => offeredContacts.length > 0 || !!contactPicker(), pick: pickContact },
-    scanner: {
-      scanQr: async () => ({ cancelled: true }),
-    },
+    // The camera scanner loads on the first scan; only the gate reader scans.
+    scanner: { scanQr: () => import('./scanner').then((m) => m.scanQrInBrowser()) },
     appLauncher: { canOpen: async () => false, open: async () => false },
     clipboard: { read: async () => (navigator.clipboard?.readText ? navigator.clipboard.readText() : '') },
   };

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { keyValueOver, safeStorage } from '../keyValue';
 import type { CameraPicture, InAppBrowserRef, Platform, PushNotification } from '../types';
+import { deliverOnce } from './pushOnce';
 
 // Adapters over the Capacitor plugins, used when the app runs on a phone.
 // Plugins load on first use so that the browser build never needs them.
@@ -149,9 +150,11 @@ export function nativePlatform(): Platform {
         return pushListener('registration', (t: { value: string }) => h(t.value));
       },
       onMessage(h) {
-        type Received = { title?: string; body?: string; data?: Record<string, unknown> };
-        const deliver = (n: Received) =>
-          h({ title: n.title, message: n.body, additionalData: n.data } satisfies PushNotification);
+        type Received = { id?: string; title?: string; body?: string; data?: Record<string, unknown> };
+        const fresh = deliverOnce();
+        const deliver = (n: Received) => {
+          if (fresh(n.id)) h({ title: n.title, message: n.body, additionalData: n.data } satisfies PushNotification);
+        };
         // A notification reaches the app while it runs, or later through the fan's tap on it.
         const offReceived = pushListener('pushNotificationReceived', deliver);
         const offTapped = pushListener('pushNotificationActionPerformed', (a: { notification: Received }) =>
@@ -188,12 +191,20 @@ export function nativePlatform(): Platform {
     scanner: {
       async scanQr() {
         const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+        // Android scans through Google's scanner module; a phone without it fetches it now and
+        // reports this scan as failed, the next one works.
+        if (platformName === 'android' && !(await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) {
+          await BarcodeScanner.installGoogleBarcodeScannerModule();
+          throw new Error('the barcode scanner module is being installed');
+        }
         try {
           const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
           const first = barcodes[0];
           return first ? { text: first.rawValue } : { cancelled: true as const };
-        } catch {
-          return { cancelled: true as const };
+        } catch (e) {
+          // The plugin rejects when the user closes the scanner; anything else is a real failure.
+          if (/cancel/i.test(String((e as { message?: unknown })?.message ?? e))) return { cancelled: true as const };
+          throw e;
         }
       },
     },

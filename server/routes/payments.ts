@@ -1,0 +1,207 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Area } from '../context';
+import { ok, fail } from '../envelope';
+import { requireUser } from '../auth';
+import { fixture, own } from '../store';
+import { dollarAccounts } from './dollarAccounts';
+import { HAND_BACK_SCRIPT } from './handBack';
+
+/** The demo edition's link scheme: the stand-in's payment pages send the fan back there. */
+const APP_SCHEME = 'no.tnddemo.fanapp';
+
+const PROVIDERS = { paypal: 2, nets: 3, cash: 5, club: 7, vipps: 8 } as const;
+const ORDER_KINDS = new Set([5, 8, 13, 14]);
+
+interface PaymentOrder {
+  orderId: string;
+  transactionId: string;
+  userId: number;
+  provider: number;
+  saleItemType: number;
+  amount: number;
+  saleInfo: Record<string, unknown>;
+  previousOrderId: string | null;
+  /** The provider confirmed the payment (the fan paid on its page). */
+  confirmed: boolean;
+  /** Booked by a completion: the id of the purchase it made. */
+  purchaseId: number | null;
+}
+
+interface PaymentsData {
+  methods: Record<string, unknown[]>;
+  orders: Record<string, PaymentOrder>;
+  nextPurchaseId: number;
+}
+
+const body = (req: FastifyRequest) =>
+  (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** What the sale costs, in kroner, by its kind; null when the record does not say. */
+function amountOf(kind: number, sale: Record<string, unknown>): number | null {
+  const raw = kind === 6 ? sale.totalPrice : kind === 11 ? sale.amountToDeposit : sale.total_price;
+  const n = Number(raw);
+  return raw === undefined || raw === null || raw === '' || !Number.isFinite(n) || n < 0 ? null : n;
+}
+
+/**
+ * The payment process of the club's server, played by the stand-in: methods,
+ * start and complete, with stand-in pages for Vipps and Nets that confirm a
+ * payment or hand the fan back without one. No money and no provider is involved.
+ */
+export const payments: Area = (s) => {
+  const data = s.store.slice<PaymentsData>('payments', () => ({
+    methods: fixture<{ methods: Record<string, unknown[]> }>('payments').methods,
+    orders: {},
+    nextPurchaseId: 5001,
+  }));
+  const accounts = dollarAccounts(s);
+  const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+
+  s.app.post('/appAPI/paymentProcess/getAvailableMethods', async (req, reply) => {
+    if (requireUser(req, reply) === null) return reply;
+    const kind = String(body(req).saleItemType ?? '');
+    const methods = own(data().methods, kind) ?? data().methods.default ?? [];
+    return ok({ availableMethods: methods });
+  });
+
+  s.app.post('/appAPI/paymentProcess/start', async (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (userId === null) return reply;
+    const b = body(req);
+    const kind = Number(b.saleItemType);
+    const provider = Number(b.paymentProvider);
+    const sale = isRecord(b.saleInfo) ? b.saleInfo : null;
+    if (!sale || ![5, 6, 8, 10, 11, 13, 14].includes(kind)) return fail('Ukjent salg.');
+    if (!Object.values(PROVIDERS).includes(provider as never)) return fail('Betalingsmåten tilbys ikke.');
+    if (sale.acceptedTerms === false) return fail('Salgsbetingelsene er ikke godtatt.');
+    const amount = amountOf(kind, sale);
+    if (amount === null) return fail('Salget har ingen gyldig sum.');
+    const external = isRecord(sale.shopInfo) && (sale.shopInfo.is_external === true || sale.shopInfo.is_external === 1);
+    if (provider === PROVIDERS.cash && amount !== 0 && !external) return fail('Dette salget må betales.');
+    if (provider === PROVIDERS.club && accounts.balance(userId) < amount) return fail('Du har ikke nok på kontoen.');
+    const order: PaymentOrder = {
+      orderId: randomUUID(),
+      transactionId: randomBytes(8).toString('hex'),
+      userId,
+      provider,
+      saleItemType: kind,
+      amount,
+      saleInfo: sale,
+      previousOrderId: typeof b.previousOrderId === 'string' ? b.previousOrderId : null,
+      confirmed: false,
+      purchaseId: null,
+    };
+    data().orders[order.orderId] = order;
+    s.log(`payment ${order.orderId}: ${amount} kr, provider ${provider}, sale ${kind}`);
+    const page = provider === PROVIDERS.nets ? 'nets' : 'vipps';
+    const url = `${origin(req)}/stand-in/${page}/pay?orderId=${order.orderId}`;
+    return ok({
+      orderId: order.orderId,
+      transactionId: order.transactionId,
+      ...(provider === PROVIDERS.vipps || provider === PROVIDERS.nets ? { paymentUrl: url } : {}),
+      ...(provider === PROVIDERS.vipps ? { vippsURL: url } : {}),
+      ...(provider === PROVIDERS.nets ? { paymentLink: url } : {}),
+    });
+  });
+
+  s.app.post('/appAPI/paymentProcess/complete', async (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (userId === null) return reply;
+    const b = body(req);
+    const byId = typeof b.orderId === 'string' ? own(data().orders, b.orderId) : undefined;
+    const order = byId ?? Object.values(data().orders).find((o) => o.transactionId === String(b.transactionId ?? '-'));
+    if (!order || order.userId !== userId) return fail('Fant ikke betalingen.');
+    if (order.purchaseId !== null) return ok({ transactionId: order.purchaseId });
+    if (order.provider === PROVIDERS.club) {
+      if (!accounts.book({ reference: 'match', amount: order.amount, id_user: userId, description: 'Kjøp' })) {
+        return fail('Du har ikke nok på kontoen.');
+      }
+    } else if (order.provider !== PROVIDERS.cash && !order.confirmed) {
+      return fail('Betalingen er ikke bekreftet ennå.');
+    }
+    if (order.saleItemType === 11) {
+      accounts.book({ reference: 'deposit', amount: order.amount, id_user: userId, description: 'Vipps' });
+    }
+    order.purchaseId = ORDER_KINDS.has(order.saleItemType) ? data().nextPurchaseId++ : 0;
+    s.log(`payment ${order.orderId} completed`);
+    return ok({ transactionId: order.purchaseId });
+  });
+
+  // The stand-in provider pages: pay (confirmed) or go back without paying (not confirmed).
+  s.app.get('/stand-in/vipps/pay', async (_req, reply) => reply.type('text/html').send(payPage('Vipps', 'vippsCB')));
+  s.app.get('/stand-in/nets/pay', async (_req, reply) => reply.type('text/html').send(payPage('Nets', 'netsCB')));
+  s.app.get('/stand-in/payments/order', async (req) => {
+    const o = own(data().orders, String((req.query as { orderId?: string }).orderId ?? ''));
+    return o ? ok({ amount: o.amount }) : fail('Ukjent betaling.');
+  });
+  s.app.post('/stand-in/payments/confirm', async (req) => {
+    const b = body(req);
+    const o = own(data().orders, String(b.orderId ?? ''));
+    if (!o) return fail('Ukjent betaling.');
+    if (b.pay === true) o.confirmed = true;
+    const action = o.provider === PROVIDERS.nets ? 'netsCB' : 'vippsCB';
+    return ok({ link: `${APP_SCHEME}://?action=${action}` });
+  });
+
+  // Test-only: the provider confirms a payment later; the orders the app started.
+  s.app.post('/__control/payments/confirm', async (req) => {
+    const o = own(data().orders, String(body(req).orderId ?? ''));
+    if (o) o.confirmed = true;
+    return { error: !o };
+  });
+  s.app.get('/__control/payments', async () => ({ error: false, orders: Object.values(data().orders) }));
+};
+
+function payPage(provider: string, action: string): string {
+  return `<!doctype html>
+<html lang="nb">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${provider} (stand-in)</title>
+<style>
+  body { font-family: sans-serif; margin: 0; background: ${provider === 'Vipps' ? '#ff5b24' : '#0b3d91'}; color: #fff; }
+  main { max-width: 360px; margin: 0 auto; padding: 32px 20px; }
+  button { width: 100%; font-size: 18px; padding: 12px; margin-top: 12px; border-radius: 6px; border: 0; }
+  #pay { background: #fff; color: #222; font-weight: bold; }
+  #back { background: transparent; color: #fff; border: 1px solid #fff; }
+  a { color: #fff; }
+</style>
+</head>
+<body>
+<main>
+  <h1>${provider}</h1>
+  <p>Stand-in betalingsside. Ingen penger trekkes.</p>
+  <p>Beløp: kr <span id="amount"></span></p>
+  <button id="pay" type="button">Betal</button>
+  <button id="back" type="button">Tilbake uten å betale</button>
+  <p id="status" role="status"></p>
+  <p><a id="return-to-app" hidden>Tilbake til appen</a></p>
+</main>
+<script>
+  const orderId = new URLSearchParams(location.search).get('orderId') || '';
+  const status = document.getElementById('status');
+  fetch('/stand-in/payments/order?orderId=' + encodeURIComponent(orderId)).then((r) => r.json()).then((o) => {
+    if (o.error) status.textContent = o.message; else document.getElementById('amount').textContent = String(o.amount);
+  });
+  async function finish(pay) {
+    const res = await fetch('/stand-in/payments/confirm', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId, pay }),
+    }).then((r) => r.json()).catch(() => ({ error: true, message: 'Ingen forbindelse.' }));
+    if (res.error) { status.textContent = res.message; return; }
+    status.textContent = pay ? 'Betalt.' : 'Ikke betalt.';
+    // The link's action, ${action}, names the provider that hands the fan back.
+    handBack(res.link);
+  }
+${HAND_BACK_SCRIPT}
+  document.getElementById('pay').onclick = () => finish(true);
+  document.getElementById('back').onclick = () => finish(false);
+</script>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,137 @@
+import { reactive } from 'vue';
+import { userService } from '@/accounts/userService';
+import { t } from '@/core/i18n';
+import { platform } from '@/core/platform';
+import { nav } from '@/core/screens/nav';
+import type { ScreenContext } from '@/core/screens/registry';
+import { debugLog } from '@/core/shell/debugLog';
+import { keys } from '@/core/storageKeys';
+import { popups as appPopups, type Popups } from '@/core/ui/popups';
+import { hideMessageBox, messageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
+import { balanceOf, DOLLAR_AMOUNTS, dollarService, type BalanceAnswer, type DollarService } from './dollarService';
+
+export interface TransferDeps {
+  dollar: Pick<DollarService, 'getBalance' | 'dollarTransfer'>;
+  /** The account's own phone numbers: the login identifier and, after a Vipps login, the profile's phone. */
+  ownPhones(): Promise<string[]>;
+  popups: Popups;
+  go(name: string, params?: Record<string, unknown>, root?: boolean): void;
+}
+
+const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '');
+
+async function ownPhones(): Promise<string[]> {
+  const stored = platform.keyValue.get(keys.userEmail());
+  const phones = [String(stored ?? '')];
+  try {
+    const profile = await userService.getUserInfo();
+    if (profile.error !== true && profile.user?.data?.phone) phones.push(String(profile.user.data.phone));
+  } catch (e) {
+    debugLog('profile phone could not be read', e);
+  }
+  return phones.filter((p) => p !== '');
+}
+
+const defaultDeps = (): TransferDeps => ({
+  dollar: dollarService,
+  ownPhones,
+  popups: appPopups,
+  go: (n, p, root) => void nav.go(n, p, root ? { historyRoot: true, disableAnimate: true } : {}),
+});
+
+/** An amount the balance screen offers, as a number; null for anything else. */
+export function offeredAmount(raw: unknown): number | null {
+  const n = Number(raw);
+  return (DOLLAR_AMOUNTS as readonly number[]).includes(n) ? n : null;
+}
+
+/**
+ * The transfer of an offered amount to another user. The amount comes from
+ * the address, so it is checked against the offered amounts and the balance
+ * before anything is sent, and the fan confirms before money moves.
+ */
+export function DollarTransferCtrl(ctx: ScreenContext, deps: TransferDeps = defaultDeps()) {
+  const amountToTransfer = offeredAmount(ctx.params.transfer);
+  let transferred = false;
+
+  const ctrl = reactive({
+    viewTitle: () => t('TRANSFER_CREDIT'),
+    amountToTransfer,
+    rawAmount: String(ctx.params.transfer ?? ''),
+    user: { phone: '' },
+    transfering: false,
+    localDollar: null as BalanceAnswer | null,
+    customMsg: {} as CustomMsg,
+    /** The amount may be sent: offered, and not above the balance. */
+    get amountAllowed(): boolean {
+      const b = balanceOf(ctrl.localDollar);
+      return amountToTransfer !== null && b !== null && amountToTransfer <= b;
+    },
+    get canTransfer(): boolean {
+      return ctrl.amountAllowed && digits(ctrl.user.phone).length >= 8 && !ctrl.transfering;
+    },
+    async enter(): Promise<void> {
+      try {
+        ctrl.localDollar = await deps.dollar.getBalance();
+      } catch (e) {
+        debugLog('club-currency balance could not be loaded', e);
+      }
+    },
+    leave(): void {
+      if (messageBox.screen === ctrl) hideMessageBox();
+    },
+    cancel(): void {
+      deps.go('app.dollar');
+    },
+    showMsg(message: string, error: boolean): void {
+      ctrl.customMsg = { message_text: message, error };
+      showMessageBox(ctrl, ctx.life);
+    },
+    async transferCredit(): Promise<void> {
+      if (!ctrl.canTransfer || amountToTransfer === null) return;
+      const phone = digits(ctrl.user.phone);
+      ctrl.transfering = true;
+      try {
+        const own = (await deps.ownPhones()).map(digits);
+        if (own.includes(phone)) {
+          ctrl.user.phone = '';
+          ctrl.showMsg(t('THIS_IS_YOUR_NUMBER'), true);
+          return;
+        }
+        const handle = await deps.popups.alert({
+          title: t('TRANSFER_CREDIT'),
+          text: t('TRANSFER_CONFIRM', { amount: amountToTransfer, phone }),
+          cssClass: 'transfer-confirm',
+          buttons: [
+            { text: t('CANCEL'), role: 'cancel' },
+            { text: t('TRANSFER'), role: 'confirm', cssClass: 'popup-button-primary' },
+          ],
+        });
+        if ((await handle.closed) !== 'confirm') return;
+        let done = false;
+        try {
+          const answer = await deps.dollar.dollarTransfer(phone, amountToTransfer);
+          done = answer.error !== true;
+        } catch (e) {
+          debugLog('transfer failed', e);
+        }
+        transferred = done;
+        ctrl.user.phone = '';
+        ctrl.showMsg(t(done ? 'TRANSACTION_COMPLETED' : 'TRANSACTION_NOT_COMPLETED'), !done);
+      } finally {
+        ctrl.transfering = false;
+      }
+    },
+    hideMsg(): void {
+      hideMessageBox();
+      ctrl.customMsg = {};
+      if (transferred) {
+        transferred = false;
+        deps.go('app.dollar');
+      }
+    },
+  });
+  return ctrl;
+}
+
+export type DollarTransferCtrlType = ReturnType<typeof DollarTransferCtrl>;

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { Lifetime } from '@/core/screens/lifetime';
+import type { ScreenState } from '@/core/screens/map';
+import { fakePopups } from '@/core/ui/popups';
+import { messageBox } from '@/core/widgets/messageBox';
+import { settle } from '../testKit';
+import { DollarCtrl } from './DollarCtrl';
+import { DollarMovementsCtrl } from './DollarMovementsCtrl';
+import { DollarTransferCtrl } from './DollarTransferCtrl';
+import { movementLine } from './movementRules';
+
+const ctx = (params: Record<string, string> = {}) => ({ state: {} as ScreenState, params, life: new Lifetime() });
+
+describe('balance screen', () => {
+  it.each([
+    [250, true, [100, 200]],
+    [99, true, []],
+    [500, false, [100, 200, 300, 400, 500]],
+    [undefined, true, []],
+  ])('a balance of %s (transfers on: %s) offers the transfer amounts %o', async (balance, send, amounts) => {
+    const c = DollarCtrl(ctx(), {
+      dollar: { getBalance: async () => ({ error: false, balance }) },
+      isEnabled: (n) => n === 'localdollar.buy' || (send && n === 'localdollar.send'),
+      go: () => undefined,
+    });
+    await c.enter();
+    expect([c.showDeposit, c.showTransfer, c.transferAmounts]).toEqual([true, send, amounts]);
+  });
+});
+
+describe('movements', () => {
+  const me = 101;
+  it.each([
+    [
+      { reference: 'transfer', amount: 50, id_user_from: 101, id_user_to: 102, username_to: 'Portvakt' },
+      '-50',
+      true,
+      'to Portvakt',
+    ],
+    [
+      { reference: 'transfer', amount: 50, id_user_from: 102, id_user_to: 101, username_from: 'Portvakt' },
+      '50',
+      false,
+      'from Portvakt',
+    ],
+    [
+      { reference: 'transfer', amount: 5, id_user_from: 101, id_user_to: 9, username_to: 'A'.repeat(20) },
+      '-5',
+      true,
+      `to ${'A'.repeat(19)}..`,
+    ],
+    [
+      { reference: 'transfer', amount: 5, id_user_from: 101, id_user_to: 9, username_to: 'A'.repeat(19) },
+      '-5',
+      true,
+      `to ${'A'.repeat(19)}`,
+    ],
+    [{ reference: 'deposit', amount: 200, description: 'Vipps' }, '200', false, 'from Vipps'],
+    [{ reference: 'match', amount: 80 }, '80', false, ''],
+  ])('%o shows %s (sent: %s) with the detail %j', (m, amount, sent, detail) => {
+    const line = movementLine({ movement_date: '2027-01-01 12:00:00', ...m }, me);
+    expect([line.amount, line.sent, line.detail, line.hasDetail, line.date]).toEqual([
+      amount,
+      sent,
+      detail,
+      m.reference !== 'match',
+      '2027-01-01',
+    ]);
+  });
+
+  it('pages by seven and starts afresh on every entry', async () => {
+    const asked: Array<[number, number]> = [];
+    const pages = [7, 3, 7];
+    const c = DollarMovementsCtrl(ctx(), {
+      ownUserId: () => me,
+      dollar: {
+        getBalance: async () => ({ balance: 10 }),
+        getLastMovements: async (limit, offset) => {
+          asked.push([limit, offset]);
+          const n = pages.shift() ?? 0;
+          return {
+            error: false,
+            movements: Array.from({ length: n }, (_, i) => ({ reference: 'match', amount: offset + i })),
+          };
+        },
+      },
+    });
+    c.enter();
+    await settle();
+    expect([c.movements.length, c.canload]).toEqual([7, true]);
+    let done = 0;
+    c.loadMore(() => void done++);
+    await settle();
+    expect([c.movements.length, c.canload, done]).toEqual([10, false, 1]);
+    c.loadMore(() => void done++);
+    expect(asked).toEqual([
+      [7, 0],
+      [7, 7],
+    ]);
+    c.enter();
+    await settle();
+    expect([c.movements.length, asked[2]]).toEqual([7, [7, 0]]);
+  });
+});
+
+describe('transfer', () => {
+  function make(transfer: string, balance: number, confirm = true) {
+    const popups = fakePopups();
+    const sent: unknown[] = [];
+    const went: string[] = [];
+    const c = DollarTransferCtrl(ctx({ transfer }), {
+      dollar: {
+        getBalance: async () => ({ balance }),
+        dollarTransfer: async (to, amount) => (sent.push([to, amount]), { error: false }),
+      },
+      ownPhones: async () => ['demofan@example.org', '90000001'],
+      popups,
+      go: (n) => void went.push(n),
+    });
+    const confirmLater = async () => {
+      await settle();
+      if (popups.shown.some((p) => p.open)) await popups.press(confirm ? 'TRANSFER' : 'CANCEL');
+      await settle();
+    };
+    return { c, sent, went, popups, confirmLater };
+  }
+
+  it('sends an offered amount to another number after the fan confirms, then opens the balance screen', async () => {
+    const m = make('200', 250);
+    await m.c.enter();
+    m.c.user.phone = '9000000';
+    expect(m.c.canTransfer).toBe(false);
+    m.c.user.phone = '90000002';
+    expect(m.c.canTransfer).toBe(true);
+    const run = m.c.transferCredit();
+    await m.confirmLater();
+    await run;
+    expect(m.sent).toEqual([['90000002', 200]]);
+    expect([messageBox.screen === m.c, m.c.customMsg.error, m.c.user.phone]).toEqual([true, false, '']);
+    m.c.hideMsg();
+    expect(m.went).toEqual(['app.dollar']);
+  });
+
+  it.each([
+    ['above the balance', '300', 250],
+    ['not an offered amount', '150', 1000],
+    ['negative', '-100', 1000],
+    ['not a number', 'abc', 1000],
+  ])('refuses an amount %s from the address', async (_why, amount, balance) => {
+    const m = make(amount, balance);
+    await m.c.enter();
+    m.c.user.phone = '90000002';
+    expect(m.c.canTransfer).toBe(false);
+    await m.c.transferCredit();
+    expect(m.sent).toEqual([]);
+  });
+
+  it('refuses the own number, also after a Vipps login; a cancelled confirmation sends nothing', async () => {
+    const m = make('100', 250, false);
+    await m.c.enter();
+    m.c.user.phone = '90000001';
+    await m.c.transferCredit();
+    expect([m.c.customMsg.message_text, m.c.user.phone, m.sent]).toEqual(['THIS_IS_YOUR_NUMBER', '', []]);
+    m.c.hideMsg();
+    expect(m.went).toEqual([]);
+    m.c.user.phone = '90000002';
+    const run = m.c.transferCredit();
+    await m.confirmLater();
+    await run;
+    expect(m.sent).toEqual([]);
+  });
+});

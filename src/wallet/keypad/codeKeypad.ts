@@ -1,0 +1,54 @@
+import { computed, reactive } from 'vue';
+import { clock } from '@/core/clock';
+
+export const CODE_MAX = 8;
+export const CODE_MIN = 4;
+export const REFUSAL_MS = 3000;
+
+/**
+ * The steward's code keypad: it collects a code of 4 to 8 characters from the
+ * server's button labels and shows a refusal. The hosting screen decides what
+ * SEND sends; the purchase ticket and the match ticket both host it.
+ *
+ * The refusal timer is the app clock's, not the screen's: it clears the code
+ * also when the fan has left the screen in the meantime.
+ */
+export function createCodeKeypad(
+  errorKey: 'INVALID_REDEEM_CODE' | 'INVALID_UNREDEEM_CODE',
+  send: (code: string) => void,
+) {
+  const state = reactive({ code: '', errorShown: false });
+  const canErase = computed(() => state.code.length > 0);
+  const canSend = computed(() => state.code.length >= CODE_MIN);
+  return {
+    state,
+    errorKey,
+    canErase,
+    canSend,
+    /** Appends a label whole, while the code is shorter than the limit. */
+    press(label: string): void {
+      if (state.code.length < CODE_MAX) state.code += String(label);
+    },
+    clear(): void {
+      state.code = '';
+    },
+    send(): void {
+      send(state.code);
+    },
+    /** The server refused the code: the refusal shows, then it and the code go. */
+    refuse(): void {
+      state.errorShown = true;
+      clock.setTimeout(() => {
+        state.errorShown = false;
+        state.code = '';
+      }, REFUSAL_MS);
+    },
+  };
+}
+
+export type CodeKeypad = ReturnType<typeof createCodeKeypad>;
+
+/** Button labels as the server sends them: a list of texts, anything else gives none. */
+export function keypadLabels(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [];
+}

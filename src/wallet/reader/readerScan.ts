@@ -1,0 +1,224 @@
+import { debugLog } from '@/core/shell/debugLog';
+import { computed, reactive } from 'vue';
+import type { Answer } from '@/core/http/api';
+import type { ScannerPort } from '@/core/platform';
+import type { Lifetime } from '@/core/screens/lifetime';
+import type { Popups } from '@/core/ui/popups';
+import { t } from '@/core/i18n';
+import { chosenTicketIds, type ScanEntry, type ScannedSeat } from './scanLog';
+import { invalidReason, isValidAnswer, type PopupTexts } from './readerTexts';
+import type { TicketsService } from './TicketsService';
+
+export type ReaderPopup = 'valid' | 'partial' | 'invalid';
+
+export interface ReaderScanDeps {
+  service: Pick<
+    TicketsService,
+    'checkTicket' | 'redeemTicket' | 'redeemTicketPartial' | 'addTicket' | 'addTicketPartial'
+  >;
+  scanner: ScannerPort;
+  popups: Pick<Popups, 'alert' | 'showLoading' | 'hideLoading'>;
+  isEnabled: (setting: string) => boolean;
+  matchId: () => string | number | null;
+  texts: () => PopupTexts;
+  now: () => number;
+  life: Lifetime;
+  /** Runs after every change of the scan log. */
+  logged: () => void;
+}
+
+/** What a redeem request brought: the server's yes, its no (with its reason), or nothing usable. */
+type RedeemOutcome = { done: true } | { refused: string } | { failed: true } | { toLogin: true };
+
+/**
+ * One scan after the other: the scanner, the server's check, the result
+ * popups and the redeem. The log holds what the server confirmed: a redeem is
+ * logged once the server has done it, a refused one is logged as invalid.
+ */
+export function readerScan(deps: ReaderScanDeps) {
+  const state = reactive({
+    popup: null as ReaderPopup | null,
+    /** The entry of the scan shown in the open popup. */
+    lastReadedTicket: null as ScanEntry | null,
+    redeemed: false,
+    upcomingMatch: false,
+    seatsShown: false,
+    /** A scan, check or redeem is under way: a second one does not start. */
+    busy: false,
+  });
+  let scanned: { code: string; secureCode: unknown } | null = null;
+
+  const ended = () => deps.life.isEnded;
+  const data = () => state.lastReadedTicket?.data ?? null;
+  const seats = computed<ScannedSeat[]>(() => (Array.isArray(data()?.seats) ? (data()?.seats as ScannedSeat[]) : []));
+  const qtyLines = computed(() => Object.entries(data()?.qty ?? {}).map(([name, count]) => ({ name, count })));
+
+  function openPopup(p: ReaderPopup): void {
+    state.seatsShown = false;
+    state.popup = p;
+  }
+
+  function errorAlert(title: string, text: string, then?: () => void): void {
+    if (ended()) return;
+    void deps.popups.alert({ title, text, buttons: [{ text: t('OK'), handler: () => then?.() }] });
+  }
+
+  async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
+    void deps.popups.showLoading();
+    try {
+      return await work();
+    } finally {
+      void deps.popups.hideLoading();
+    }
+  }
+
+  async function scanTicket(): Promise<void> {
+    if (state.busy || state.popup || ended() || deps.matchId() === null) return;
+    state.busy = true;
+    let result;
+    try {
+      result = await deps.scanner.scanQr();
+    } catch (e) {
+      debugLog('reader: the scanner failed', e);
+      state.busy = false;
+      errorAlert(deps.texts().ALERT_ERROR_TITLE, deps.texts().ALERT_ERROR_MSG);
+      return;
+    }
+    state.busy = false;
+    if ('cancelled' in result || ended()) return;
+    await processTicket(result.text);
+  }
+
+  async function processTicket(code: string): Promise<void> {
+    const matchId = deps.matchId();
+    if (matchId === null || state.busy) return;
+    state.busy = true;
+    let answer;
+    try {
+      answer = await underOverlay(() => deps.service.checkTicket(code, matchId));
+    } catch (e) {
+      debugLog('reader: the check failed', e);
+      state.busy = false;
+      errorAlert(deps.texts().ERROR, deps.texts().ALERT_ERROR_MSG);
+      return;
+    }
+    state.busy = false;
+    // Null: the server sent the user to the login screen; this scan ends here.
+    if (answer === null || ended()) return;
+    scanned = { code, secureCode: answer.secureCode };
+    state.lastReadedTicket = { readTime: deps.now(), data: answer.result ?? undefined };
+    if (isValidAnswer(answer.valid)) {
+      state.redeemed = false;
+      state.upcomingMatch = false;
+      openPopup('valid');
+    } else {
+      const why = invalidReason(answer.err_code);
+      state.redeemed = why.redeemed;
+      state.upcomingMatch = why.upcomingMatch;
+      openPopup('invalid');
+    }
+  }
+
+  async function askServer(send: () => Promise<Answer | null>): Promise<RedeemOutcome> {
+    state.busy = true;
+    try {
+      const answer = await underOverlay(send);
+      if (answer === null) return { toLogin: true };
+      if (answer.error === false) return { done: true };
+      return { refused: typeof answer.message === 'string' && answer.message ? answer.message : '' };
+    } catch (e) {
+      debugLog('reader: the redeem failed', e);
+      return { failed: true };
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  /** Logs the outcome the server gave and moves on: the next scan after a redeem, an alert otherwise. */
+  function settle(entry: ScanEntry, outcome: RedeemOutcome, logRedeem: (e: ScanEntry) => void): void {
+    const texts = deps.texts();
+    if ('done' in outcome) {
+      entry.valid = true;
+      entry.status = texts.REDEEMED;
+      logRedeem(entry);
+      deps.logged();
+      void scanTicket();
+    } else if ('refused' in outcome) {
+      entry.valid = false;
+      entry.status = texts.INVALID;
+      deps.service.addTicket(entry);
+      deps.logged();
+      errorAlert(texts.ERROR, outcome.refused || texts.ALERT_ERROR_MSG);
+    } else if ('failed' in outcome) {
+      errorAlert(texts.ERROR, texts.ALERT_ERROR_MSG);
+    }
+  }
+
+  async function redeem(): Promise<void> {
+    const entry = state.lastReadedTicket;
+    const scan = scanned;
+    if (state.popup !== 'valid' || !entry || !scan) return;
+    state.popup = null;
+    const outcome = await askServer(() => deps.service.redeemTicket(scan.code, scan.secureCode));
+    settle(entry, outcome, (e) => deps.service.addTicket(e));
+  }
+
+  function showPartialRedeemScreen(): void {
+    if (state.popup === 'valid') openPopup('partial');
+  }
+
+  function setPartialRedeem(seat: ScannedSeat): void {
+    seat.toPartRedeem = !seat.toPartRedeem;
+  }
+
+  async function redeemSelected(): Promise<void> {
+    const entry = state.lastReadedTicket;
+    const scan = scanned;
+    if (state.popup !== 'partial' || !entry || !scan) return;
+    state.popup = null;
+    const ids = chosenTicketIds(entry);
+    if (ids.length === 0) {
+      errorAlert(deps.texts().ERROR, `0 ${t('SELECTED_TICKETS')}`, () => openPopup('partial'));
+      return;
+    }
+    const outcome = await askServer(() => deps.service.redeemTicketPartial(scan.code, scan.secureCode, ids));
+    settle(entry, outcome, (e) => void deps.service.addTicketPartial(e));
+  }
+
+  /** Closes the open popup; an invalid scan is logged however its popup closes. */
+  function closePopup(next = false): void {
+    const was = state.popup;
+    const entry = state.lastReadedTicket;
+    state.popup = null;
+    if (was === 'invalid' && entry) {
+      entry.valid = false;
+      entry.status = deps.texts().INVALID;
+      deps.service.addTicket(entry);
+      deps.logged();
+      if (next) void scanTicket();
+    }
+  }
+
+  return {
+    state,
+    /** The popup texts of the language in use. */
+    texts: deps.texts,
+    seats,
+    qtyLines,
+    seatCount: computed(() => seats.value.length),
+    /** Partial redeems only while the club allows them, and only for more than one seat. */
+    offerPartial: computed(() => deps.isEnabled('match.ticket.redeem.partial') && seats.value.length > 1),
+    invalidHeading: computed(() => (state.redeemed ? 'TICKET_REDEEMED' : 'INVALID_TICKET')),
+    scanTicket,
+    processTicket,
+    redeem,
+    showPartialRedeemScreen,
+    setPartialRedeem,
+    redeemSelected,
+    toggleSeats: () => void (state.seatsShown = !state.seatsShown),
+    close: () => closePopup(false),
+    next: () => closePopup(true),
+  };
+}
+
+export type ReaderScan = ReturnType<typeof readerScan>;

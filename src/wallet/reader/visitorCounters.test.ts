@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '@/core/clock';
+import { Lifetime } from '@/core/screens/lifetime';
+import { refreshesAround, visitorCounters } from './visitorCounters';
+
+const counts = (entered: number, left: number, allowed = 500) => ({
+  error: false,
+  visitorsEntered: entered,
+  visitorsLeft: left,
+  visitorsAllowed: allowed,
+});
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function harness() {
+  const clock = new FakeClock(Date.UTC(2027, 0, 1, 12));
+  installClock(clock);
+  const life = new Lifetime();
+  const getVisitorsTotals = vi.fn(async (..._a: unknown[]) => counts(10, 2) as never);
+  const updateVisitorsTotals = vi.fn(async (..._a: unknown[]) => counts(20, 5) as never);
+  const v = visitorCounters({ service: { getVisitorsTotals, updateVisitorsTotals }, clock, life, matchId: () => 200 });
+  return { clock, life, v, getVisitorsTotals, updateVisitorsTotals };
+}
+
+describe('visitor counters', () => {
+  const H = 3600 * 1000;
+  it.each([
+    [7 * H + 59 * 60000, true],
+    [-(7 * H + 59 * 60000), true],
+    [8 * H, false],
+    [-8 * H, false],
+    [9 * H, false],
+  ])('a match %i ms from now refreshes: %s', (offset, on) => {
+    const now = Date.UTC(2027, 0, 1, 12);
+    expect(refreshesAround(new Date(now + offset), now)).toBe(on);
+  });
+
+  it('an unreadable match time never refreshes', () => {
+    expect(refreshesAround(null, 0)).toBe(false);
+    expect(refreshesAround(new Date('x'), 0)).toBe(false);
+  });
+
+  it('refreshes every 5000 ms after each good answer until a refusal, and not after leaving', async () => {
+    const h = harness();
+    h.v.checkAutoRefresh(new Date(h.clock.now() + 3 * 3600 * 1000));
+    await h.v.getVisitorStatus();
+    expect(h.v.shownCurrent.value).toBe(8);
+    h.clock.advance(4999);
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(1);
+    h.clock.advance(1);
+    await flush();
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(2);
+    h.getVisitorsTotals.mockResolvedValueOnce({ error: true } as never);
+    h.clock.advance(5000);
+    await flush();
+    h.clock.advance(20000);
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(3);
+
+    const other = harness();
+    other.v.checkAutoRefresh(new Date(other.clock.now()));
+    await other.v.getVisitorStatus();
+    other.life.end();
+    other.clock.advance(10000);
+    expect(other.getVisitorsTotals).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen opened 9 hours before the match never refreshes, even while it stays open', async () => {
+    const h = harness();
+    h.v.checkAutoRefresh(new Date(h.clock.now() + 9 * 3600 * 1000));
+    await h.v.getVisitorStatus();
+    h.clock.advance(2 * 3600 * 1000);
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps of 1, 5 and 1 within 2000 ms each go out as one 7; the figure rises at every tap', async () => {
+    const h = harness();
+    h.v.updateVisitorsTotal('visitorsEntered', 1);
+    expect(h.v.shownEntered.value).toBe(1);
+    h.clock.advance(1500);
+    h.v.updateVisitorsTotal('visitorsEntered', 5);
+    h.clock.advance(1500);
+    h.v.updateVisitorsTotal('visitorsEntered', 1);
+    expect([h.v.shownEntered.value, h.v.shownCurrent.value]).toEqual([7, 7]);
+    h.clock.advance(1999);
+    expect(h.updateVisitorsTotals).not.toHaveBeenCalled();
+    h.clock.advance(1);
+    expect(h.updateVisitorsTotals).toHaveBeenCalledWith(200, 'visitorsEntered', 7);
+    await flush();
+    // the server's counts after the change
+    expect([h.v.shownEntered.value, h.v.shownLeft.value, h.v.shownCurrent.value]).toEqual([20, 5, 15]);
+    expect(h.v.visitorStatus.status.visitorsAllowed.value).toBe(500);
+  });
+
+  it('a tap one second before leaving is still sent 2000 ms after the tap', () => {
+    const h = harness();
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
+    h.clock.advance(1000);
+    h.life.end();
+    h.clock.advance(1000);
+    expect(h.updateVisitorsTotals).toHaveBeenCalledWith(200, 'visitorsLeft', 1);
+  });
+
+  it.each([
+    ['refused', async () => ({ error: true })],
+    [
+      'failed',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('a %s send keeps its increment, which goes out with the next tap', async (_n, firstAnswer) => {
+    const h = harness();
+    h.updateVisitorsTotals.mockImplementationOnce(firstAnswer as never);
+    h.v.updateVisitorsTotal('visitorsEntered', 5);
+    h.clock.advance(2000);
+    await flush();
+    expect(h.v.shownEntered.value).toBe(5);
+    h.clock.advance(10000);
+    expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(1);
+    h.v.updateVisitorsTotal('visitorsEntered', 1);
+    expect(h.v.shownEntered.value).toBe(6);
+    h.clock.advance(2000);
+    expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsEntered', 6);
+  });
+
+  it('unsent taps stand on top of a refresh answer', async () => {
+    const h = harness();
+    h.v.updateVisitorsTotal('visitorsLeft', 5);
+    await h.v.getVisitorStatus();
+    expect([h.v.shownLeft.value, h.v.shownCurrent.value]).toEqual([7, 3]);
+  });
+});

@@ -1,0 +1,134 @@
+import { debugLog } from '@/core/shell/debugLog';
+import { computed, reactive } from 'vue';
+import type { Clock } from '@/core/clock';
+import type { Lifetime } from '@/core/screens/lifetime';
+import type { TicketsService, VisitorCounter, VisitorsAnswer } from './TicketsService';
+
+export const REFRESH_MS = 5000;
+export const SEND_DELAY_MS = 2000;
+/** The counters refresh by themselves only around the match: less than 8 whole hours before or after. */
+export const REFRESH_WINDOW_MS = 8 * 3600 * 1000;
+
+export interface VisitorDeps {
+  service: Pick<TicketsService, 'getVisitorsTotals' | 'updateVisitorsTotals'>;
+  clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
+  life: Lifetime;
+  matchId: () => string | number | null;
+}
+
+/** Less than 8 whole hours between now and the match, in either direction; an unknown time never refreshes. */
+export function refreshesAround(matchTime: Date | null, now: number): boolean {
+  if (!matchTime || isNaN(matchTime.getTime())) return false;
+  return Math.abs(matchTime.getTime() - now) < REFRESH_WINDOW_MS;
+}
+
+const wholeNumber = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+};
+
+/**
+ * The counters of visitors who entered and left: loaded with the match and
+ * refreshed every 5000 ms around match time; taps are gathered for 2000 ms
+ * and sent as one increment. A send that fails keeps its increment, which
+ * goes out with the next one.
+ */
+export function visitorCounters(deps: VisitorDeps) {
+  const visitorStatus = reactive({
+    enabled: false,
+    deployed: false,
+    status: {
+      visitorsEntered: { value: 0, incrementToSave: 0 },
+      visitorsLeft: { value: 0, incrementToSave: 0 },
+      visitorsCurrent: { value: 0 },
+      visitorsAllowed: { value: 0 },
+    },
+    autoRefresh: { milliseconds: REFRESH_MS, enabled: false },
+  });
+  const s = visitorStatus.status;
+  // Pending sends live outside the screen's data: they go out even after the screen is left.
+  const saveTimeout: Partial<Record<VisitorCounter, unknown>> = {};
+  // The part of a counter's value that a send in flight added before the server confirmed it.
+  const unconfirmed: Record<VisitorCounter, number> = { visitorsEntered: 0, visitorsLeft: 0 };
+  let refreshTimer: (() => void) | null = null;
+
+  function applyCounts(answer: VisitorsAnswer): void {
+    const entered = wholeNumber(answer.visitorsEntered);
+    const left = wholeNumber(answer.visitorsLeft);
+    const allowed = wholeNumber(answer.visitorsAllowed);
+    if (entered !== null) s.visitorsEntered.value = entered;
+    if (left !== null) s.visitorsLeft.value = left;
+    if (allowed !== null) s.visitorsAllowed.value = allowed;
+    s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
+    unconfirmed.visitorsEntered = 0;
+    unconfirmed.visitorsLeft = 0;
+  }
+
+  function checkAutoRefresh(matchTime: Date | null): void {
+    visitorStatus.autoRefresh.enabled = refreshesAround(matchTime, deps.clock.now());
+  }
+
+  async function getVisitorStatus(): Promise<void> {
+    const matchId = deps.matchId();
+    if (matchId === null || deps.life.isEnded) return;
+    let answer: VisitorsAnswer;
+    try {
+      answer = await deps.service.getVisitorsTotals(matchId);
+    } catch (e) {
+      debugLog('reader: visitor counts could not be loaded', e);
+      return;
+    }
+    if (deps.life.isEnded || answer?.error !== false) return;
+    applyCounts(answer);
+    if (visitorStatus.autoRefresh.enabled) {
+      refreshTimer?.();
+      refreshTimer = deps.life.setTimeout(() => void getVisitorStatus(), REFRESH_MS);
+    }
+  }
+
+  function updateVisitorsTotal(name: VisitorCounter, amount: number): void {
+    s[name].incrementToSave += amount;
+    if (saveTimeout[name] !== undefined) deps.clock.clearTimeout(saveTimeout[name]);
+    saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), SEND_DELAY_MS);
+  }
+
+  async function saveVisitorsIncrement(name: VisitorCounter): Promise<void> {
+    delete saveTimeout[name];
+    const amount = s[name].incrementToSave;
+    const matchId = deps.matchId();
+    if (amount <= 0 || matchId === null) return;
+    s[name].incrementToSave = 0;
+    s[name].value += amount;
+    unconfirmed[name] += amount;
+    s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
+    let answer: VisitorsAnswer | undefined;
+    try {
+      answer = await deps.service.updateVisitorsTotals(matchId, name, amount);
+    } catch (e) {
+      debugLog('reader: visitor count could not be sent', e);
+    }
+    if (answer?.error === false) return applyCounts(answer);
+    // Not counted by the server: the amount waits, unsent, for the next tap's send.
+    const back = Math.min(unconfirmed[name], amount);
+    s[name].value -= back;
+    unconfirmed[name] -= back;
+    s[name].incrementToSave += amount;
+    s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
+  }
+
+  return {
+    visitorStatus,
+    shownEntered: computed(() => s.visitorsEntered.value + s.visitorsEntered.incrementToSave),
+    shownLeft: computed(() => s.visitorsLeft.value + s.visitorsLeft.incrementToSave),
+    shownCurrent: computed(
+      () => s.visitorsCurrent.value + s.visitorsEntered.incrementToSave - s.visitorsLeft.incrementToSave,
+    ),
+    toggleDeployed: () => void (visitorStatus.deployed = !visitorStatus.deployed),
+    checkAutoRefresh,
+    getVisitorStatus,
+    updateVisitorsTotal,
+    saveVisitorsIncrement,
+  };
+}
+
+export type VisitorCounters = ReturnType<typeof visitorCounters>;

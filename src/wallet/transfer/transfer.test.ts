@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Lifetime } from '@/core/screens/lifetime';
+import type { ScreenContext } from '@/core/screens/registry';
+import { messageBox } from '@/core/widgets/messageBox';
+import { createTransferBase, type TransferDeps } from './transferBase';
+import { TransferTicketCtrl } from './TransferTicketCtrl';
+import { mobileDigits, validNumbers } from './transferRules';
+import { releaseMessage } from '../release/ReleaseTicketCtrl';
+
+const ctx = (): ScreenContext => ({
+  state: {} as ScreenContext['state'],
+  params: { gameId: '203' },
+  life: new Lifetime(),
+});
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function deps(extra: Partial<TransferDeps> = {}): TransferDeps {
+  return {
+    tickets: {
+      viewTicketSeats: vi.fn(),
+      viewTicket: vi.fn(async () => ({
+        error: false,
+        ticketCategory: [
+          { description: 'ADULT', count: 2, id_price_category: 11 },
+          { description: 'CHILDREN', count: 0, id_price_category: 12 },
+          { description: 'GOLD', count: 1, id_price_category: 19 },
+        ],
+      })) as never,
+      transferTicketSeats: vi.fn(),
+      transferTicket: vi.fn(async () => ({ error: false })) as never,
+    },
+    contacts: { available: async () => true, pick: async () => null },
+    ownPhone: () => '90000001',
+    go: vi.fn(),
+    ...extra,
+  };
+}
+
+describe('transfer rules', () => {
+  it.each([
+    ['+47 900 00 002', '90000002'],
+    ['0047 41 23 45 67', '41234567'],
+    ['Ring meg på 0047 412 34 567 i kveld', '41234567'],
+    ['22 33 44 55', null],
+    ['4123456', null],
+  ])('%s gives %s', (text, digits) => expect(mobileDigits(text)).toBe(digits));
+
+  it('keeps only the valid numbers of a contact, in its order', () => {
+    expect(
+      validNumbers({
+        name: 'X',
+        phones: [
+          { type: 'home', number: '33445566' },
+          { type: 'mobile', number: '90000002' },
+        ],
+      }),
+    ).toEqual([{ digits: '90000002', type: 'mobile' }]);
+  });
+});
+
+describe('transfer', () => {
+  it("never sends to one's own number, and empties the field", async () => {
+    const d = deps();
+    const b = createTransferBase(ctx(), d);
+    b.setPhone('90000001');
+    const request = vi.fn();
+    expect(await b.send(request)).toBe(false);
+    expect(request).not.toHaveBeenCalled();
+    expect(b.state.user.userPhone).toBe('');
+    expect(messageBox.screen?.customMsg.message_text).toBe('THIS_IS_YOUR_NUMBER');
+  });
+
+  it.each([
+    ['the server message', async () => ({ error: true, message: 'Nummeret finnes ikke' }), 'Nummeret finnes ikke'],
+    ['the usual text without one', async () => ({ error: true }), 'TICKETS_NOT_TRANSFERED'],
+    ['a failure text with no answer', async () => Promise.reject(new Error('offline')), 'TRANSFER_NO_ANSWER'],
+  ])('a refusal shows %s and keeps the number', async (_n, request, text) => {
+    const b = createTransferBase(ctx(), deps());
+    b.setPhone('41234567');
+    expect(await b.send(request as never)).toBe(false);
+    expect(messageBox.screen?.customMsg).toMatchObject({ message_text: text, error: true });
+    expect(b.state.user.userPhone).toBe('41234567');
+    expect(b.state.transferingTicket).toBe(false);
+  });
+
+  it('a contact with no valid number leaves the field; one with two opens the choice', async () => {
+    const pick = vi.fn();
+    const b = createTransferBase(ctx(), deps({ contacts: { available: async () => true, pick } }));
+    b.setPhone('41111111');
+    pick.mockResolvedValueOnce({ name: 'A', phones: [{ type: 'home', number: '33445566' }] });
+    await b.pickContact();
+    expect(b.state.user.userPhone).toBe('41111111');
+    expect(b.state.contactPicked.name).toBe('');
+    pick.mockResolvedValueOnce({
+      name: 'B',
+      phones: [
+        { type: 'mobile', number: '90000002' },
+        { type: 'work', number: '41234567' },
+      ],
+    });
+    await b.pickContact();
+    expect(b.popover.shown).toBe(true);
+    b.optionSelected(b.popover.options[1] as never);
+    expect([b.state.user.userPhone, b.state.contactPicked.ptype]).toEqual(['41234567', 'work']);
+  });
+
+  it('counts per kind stop at the tickets held and at 0; unknown kinds and empty ones have no row', async () => {
+    const d = deps();
+    const c = TransferTicketCtrl(ctx(), d);
+    c.enter();
+    await flush();
+    expect(c.kinds.value.map((k) => k.key)).toEqual(['adult']);
+    c.plus('adult');
+    c.plus('adult');
+    c.plus('adult');
+    expect(c.kinds.value[0]?.chosen).toBe(2);
+    c.minus('adult');
+    c.minus('adult');
+    c.minus('adult');
+    expect(c.kinds.value[0]?.chosen).toBe(0);
+    c.plus('adult');
+    c.setPhone('41234567');
+    await c.transferTickets();
+    expect(d.tickets.transferTicket).toHaveBeenCalledWith('41234567', [{ amount: 1, priceCategoryId: 11 }], '203');
+  });
+});
+
+describe('release text', () => {
+  const setting = JSON.stringify({ nb_NO: 'Frigitt', en_US: '<b>Released</b>' });
+  it.each([
+    [setting, 'en_US', '<b>Released</b>'],
+    [JSON.stringify({ nb_NO: 'Frigitt' }), 'en_US', ''],
+    ['not json', 'nb_NO', 'SEATS_RELEASED'],
+    [undefined, 'nb_NO', 'SEATS_RELEASED'],
+  ])('%s in %s gives %s (shown as text)', (s, lang, text) => expect(releaseMessage(s, lang)).toBe(text));
+});

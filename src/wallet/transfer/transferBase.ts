@@ -1,0 +1,111 @@
+import { reactive } from 'vue';
+import type { Answer } from '@/core/http/api';
+import { t } from '@/core/i18n';
+import { platform, type ContactsPort } from '@/core/platform';
+import { nav } from '@/core/screens/nav';
+import type { ScreenContext } from '@/core/screens/registry';
+import { keys } from '@/core/storageKeys';
+import { createOptionPopover } from '@/core/widgets/optionPopover';
+import { createOutcomeBox } from '../parts/outcomeBox';
+import { ticketService, type TicketService } from '@/ticketsales/ticketService';
+import { isOwnNumber, mobileDigits, validNumbers, type ContactNumber } from './transferRules';
+
+export const MATCHES_TAB = 'app.myTickets.matches';
+
+export interface TransferDeps {
+  tickets: Pick<TicketService, 'viewTicketSeats' | 'viewTicket' | 'transferTicketSeats' | 'transferTicket'>;
+  contacts: ContactsPort;
+  ownPhone(): unknown;
+  go(name: string): void;
+}
+
+export const defaultTransferDeps = (): TransferDeps => ({
+  tickets: ticketService,
+  contacts: platform.contacts,
+  ownPhone: () => platform.keyValue.get(keys.userEmail()),
+  go: (n) => void nav.go(n),
+});
+
+/**
+ * What both transfer screens share: the receiver's number (typed, pasted or
+ * from the contacts), the own-number check, the request and its message box.
+ */
+export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
+  const state = reactive({
+    user: { userPhone: '' },
+    contactPicked: { name: '', ptype: '' },
+    transferingTicket: false,
+    contactsAvailable: false,
+  });
+  const popover = createOptionPopover<ContactNumber>();
+  void deps.contacts.available().then((yes) => (state.contactsAvailable = yes));
+
+  const { screen, show } = createOutcomeBox(ctx.life, () => deps.go(MATCHES_TAB));
+
+  async function pickContact(): Promise<void> {
+    const contact = await deps.contacts.pick();
+    if (!contact) return;
+    const numbers = validNumbers(contact);
+    if (numbers.length === 0) return show({ message_text: t('CONTACT_HAS_NO_PHONES'), error: true });
+    state.contactPicked.name = contact.name;
+    if (numbers.length === 1) {
+      const only = numbers[0] as ContactNumber;
+      state.contactPicked.ptype = only.type;
+      state.user.userPhone = only.digits;
+    } else {
+      state.contactPicked.ptype = '';
+      popover.showOptions(numbers);
+    }
+  }
+
+  return {
+    state,
+    screen,
+    popover,
+    pickContact,
+    setPhone(digits: string): void {
+      state.user.userPhone = digits;
+    },
+    getLabelToShow: (o: ContactNumber) => `${o.digits} - ${o.type}`,
+    optionSelected(o: ContactNumber): void {
+      state.contactPicked.ptype = o.type;
+      state.user.userPhone = o.digits;
+      popover.hideOptions();
+    },
+    /** Pasting never puts the text itself in the field: only a mobile number found in it. */
+    paste(text: string): void {
+      const digits = mobileDigits(text);
+      if (digits) state.user.userPhone = digits;
+    },
+    cancel: () => deps.go(MATCHES_TAB),
+    /** Sends one transfer; reports the outcome in the message box. Resolves true on success. */
+    async send(request: () => Promise<Answer>): Promise<boolean> {
+      if (isOwnNumber(state.user.userPhone, deps.ownPhone())) {
+        state.user.userPhone = '';
+        show({ message_text: t('THIS_IS_YOUR_NUMBER'), error: true });
+        return false;
+      }
+      state.transferingTicket = true;
+      let answer: Answer | null = null;
+      try {
+        answer = await request();
+      } catch (e) {
+        console.debug('the transfer got no answer', e);
+      }
+      state.transferingTicket = false;
+      if (answer && answer.error === false) {
+        state.user.userPhone = '';
+        show({ message_text: t('TICKETS_TRANSFERED'), error: false });
+        return true;
+      }
+      // The server says why; without an answer nothing is known of the number.
+      const why = answer
+        ? (typeof answer.message === 'string' && answer.message.trim()) || t('TICKETS_NOT_TRANSFERED')
+        : t('TRANSFER_NO_ANSWER');
+      show({ message_text: why, error: true });
+      return false;
+    },
+  };
+}
+
+export type TransferBase = ReturnType<typeof createTransferBase>;
