@@ -11,7 +11,6 @@ import { api } from './http/api';
 import { nav } from './screens/nav';
 import { pressBack, resetBackButton } from './backButton';
 import { configurationPhase, deviceReady, runPhase } from './startup';
-import { markScreenShown } from './screens/firstScreen';
 
 const shell = defineComponent({ render: () => null });
 const langKey = 'ls.language-tnd-hb';
@@ -33,10 +32,7 @@ async function start() {
   const started = await configurationPhase(shell, { memoryHistory: true });
   runPhase({ config: { globalProperties: {} } } as never);
   await started.router.push('/app/home');
-  // The shell of this test builds no screen: the first one counts as drawn at once.
-  markScreenShown();
   await deviceReady();
-  await new Promise((r) => setTimeout(r, 0));
   return started;
 }
 

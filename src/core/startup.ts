@@ -8,7 +8,6 @@ import { buildRouter } from './screens/router';
 import { nav } from './screens/nav';
 import { addPendingTemplates } from './screens/registry';
 import { dropKeptScreens } from './screens/host';
-import { firstScreenDrawn } from './screens/firstScreen';
 import { bus } from './bus';
 import { debugLog } from './shell/debugLog';
 import { readStoredLanguage } from './identity';
@@ -90,8 +89,7 @@ export async function deviceReady(): Promise<void> {
     api.headers['Authorization'] = token;
   } else {
     platform.keyValue.remove(keys.userId());
-    // Asked over the first screen once it is drawn: the question must not hold it back.
-    void firstScreenDrawn.then(() => showNoAccountPopup());
+    void showNoAccountPopup();
   }
   const info = await platform.device.info().catch(() => null);
   const lang = readStoredLanguage();

@@ -3,7 +3,7 @@ let marked = false;
 
 /**
  * Settles once the first screen has been drawn (the frame after its entry). What the first
- * screen does not show (the side menus, the welcome question) waits for it, so that it does
+ * screen does not show (the side menus) waits for it, so that it does
  * not hold the first screen back.
  */
 export const firstScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
