@@ -34,6 +34,7 @@ async function main() {
     console.log(await (await import('./bench-wallet')).measure(browser, base));
     console.log(await (await import('./bench-scratch')).measure(browser, base));
     console.log(await (await import('./bench-live')).measure(browser, base, s));
+    console.log(await (await import('./bench-live-tabs')).measure(browser, base));
     console.log(await (await import('./bench-news')).measure(browser, base));
     console.log(await (await import('./bench-reader')).measure(browser, base));
   } finally {

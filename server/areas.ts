@@ -20,11 +20,17 @@ import { payments } from './routes/payments';
 import { wallet } from './routes/wallet';
 import { ticketReaders } from './routes/ticketReaders';
 import { shop } from './routes/shop';
+import { purchases } from './routes/purchases';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
+import { merchandise } from './routes/merchandise';
+import { votes } from './routes/votes';
+import { resale } from './routes/resale';
+import { gameReport } from './routes/gameReport';
+import { matchProgram } from './routes/matchProgram';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -49,9 +55,15 @@ export const areas: Area[] = [
   wallet,
   ticketReaders,
   shop,
+  purchases,
   competitions,
   pledges,
   campaign,
   inbox,
   membership,
+  merchandise,
+  votes,
+  resale,
+  gameReport,
+  matchProgram,
 ];

@@ -125,23 +125,23 @@ export const linesOf = (order: Order): OrderLine[] =>
  */
 export function recomputeOrder(order: Order, vatOf: VatOf): void {
   let totalOre = 0;
-  let totalVatOre = 0;
+  let totalVat = 0;
   for (const line of linesOf(order)) {
-    let lineVatOre = 0;
+    let lineVat = 0;
     for (const item of Object.values(line.items ?? {})) {
       for (const unit of unitsOf(item)) {
         const amount = unitAmount(unit);
         totalOre += toOre(amount);
         unit.vat = vatOf(amount, line.vat_percentage ?? 0);
-        lineVatOre += toOre(unit.vat);
+        lineVat += unit.vat;
       }
     }
-    line.vat = fromOre(lineVatOre);
-    line.price_vat = line.vat;
-    totalVatOre += lineVatOre;
+    line.vat = lineVat;
+    line.price_vat = lineVat;
+    totalVat += lineVat;
   }
   order.total_price = fromOre(totalOre);
-  order.total_vat = fromOre(totalVatOre);
+  order.total_vat = totalVat;
 }
 
 /** Where a promo-code field belongs: a unit, or the one field of a size item without options. */

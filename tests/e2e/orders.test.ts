@@ -69,8 +69,8 @@ test.describe('orders', () => {
       products: { products: { type: 'Kiosk', total_price: 195 } },
       userId: 101,
     });
-    // The VAT of each unit at the kiosk rate (15 %) in whole øre, summed: 3 x 4.57 + 3 x 3.91.
-    expect(Number(order.total_vat)).toBe(25.44);
+    // The VAT of each unit at the kiosk rate (15 %), summed unrounded.
+    expect(Number(order.total_vat)).toBeCloseTo(195 * (1 - 100 / 115), 9);
   });
 
   test('kiosk: no kiosk open shows SALES_CLOSED until one opens; a short stock sends the buyer back', async ({

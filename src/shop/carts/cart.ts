@@ -1,5 +1,4 @@
 import { reactive, toRaw } from 'vue';
-import { sumKr } from '../money';
 import type { Answer } from '@/core/http/api';
 import type { Lifetime } from '@/core/screens/lifetime';
 import { priceCalculator } from '../priceCalculator';
@@ -73,20 +72,18 @@ export function createCart(type: Extract<OrderType, 'Kiosk' | 'Lottery'>, deps: 
       );
     },
     addProduct(product: ProductRecord, sizeId: number | string, sizeName?: string): void {
-      state.totalVat = sumKr(
-        state.totalVat,
-        addUnit(state.cart, {
-          product,
-          sizeId,
-          sizeName,
-          rate: state.vatPercentage,
-          withSize: type === 'Lottery',
-          vatOf: deps.vat.getVatCalculation,
-        }),
-      );
+      // VAT figures stay unrounded (see money.ts); only money is summed in whole øre.
+      state.totalVat += addUnit(state.cart, {
+        product,
+        sizeId,
+        sizeName,
+        rate: state.vatPercentage,
+        withSize: type === 'Lottery',
+        vatOf: deps.vat.getVatCalculation,
+      });
     },
     removeProduct(productId: number | string, sizeId: number | string): void {
-      state.totalVat = sumKr(state.totalVat, -removeUnit(state.cart, productId, sizeId));
+      state.totalVat -= removeUnit(state.cart, productId, sizeId);
     },
     getTotalPrice(): number {
       return priceCalculator.getTotalPrice(state.cart);
