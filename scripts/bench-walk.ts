@@ -1,4 +1,4 @@
-// What screen changes leave behind: logged in, ten screens forward and back again, three times;
+// What screen changes leave behind: logged in, eleven screens forward and back again, three times;
 // after a garbage collection each time, the DOM nodes, event listeners and heap the page holds.
 // After the first walk (which loads and keeps what the app keeps for its run) a walk must add
 // no nodes and no listeners, and the heap must stay within 0.1 MB.
@@ -15,6 +15,7 @@ const SCREENS: Array<[string, Record<string, unknown>]> = [
   ['app.news', {}],
   ['app.inbox', {}],
   ['app.sponsors', {}],
+  ['app.reader', {}],
 ];
 
 export async function measure(browser: Browser, base: string): Promise<string> {
@@ -22,12 +23,12 @@ export async function measure(browser: Browser, base: string): Promise<string> {
   const page = await context.newPage();
   try {
     await page.request.post(`${base}/__control/reset`);
-    const session = await page.request.post(`${base}/__control/session`, { data: { userId: 101 } });
+    const session = await page.request.post(`${base}/__control/session`, { data: { userId: 102 } });
     const { token } = (await session.json()) as { token: string };
     await page.addInitScript((tok) => {
       localStorage.setItem('cred.userToken-tnd-hb', tok);
-      localStorage.setItem('ls.userId-tnd-hb', '101');
-      localStorage.setItem('ls.userEmail-tnd-hb', '"90000001"');
+      localStorage.setItem('ls.userId-tnd-hb', '102');
+      localStorage.setItem('ls.userEmail-tnd-hb', '"90000002"');
     }, token);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -67,7 +68,7 @@ export async function measure(browser: Browser, base: string): Promise<string> {
     const walks = after.length - 1;
     const per = (k: 'nodes' | 'listeners' | 'heapMB') => (last[k] - first[k]) / walks;
     return (
-      `screen walk (10 screens and back, logged in), each walk after the first adds: ` +
+      `screen walk (11 screens and back, logged in), each walk after the first adds: ` +
       `${per('nodes').toFixed(0)} DOM nodes, ${per('listeners').toFixed(0)} listeners, ${per('heapMB').toFixed(2)} MB heap ` +
       `(aim: 0, 0, within 0.1 MB)`
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ref } from 'vue';
-import { forgetTitleOf, screenActions, screenBadge, screenTitle, showTitleOf } from './title';
+import { actionButtons, forgetTitleOf, runAction, screenActions, screenBadge, screenTitle, showTitleOf } from './title';
 
 describe('title bar', () => {
   it("shows the screen's own title in any form, else the app's title", () => {
@@ -39,5 +39,21 @@ describe('title bar', () => {
     expect(screenActions.value).toEqual([more]);
     showTitleOf({ viewTitle: 'Profil' });
     expect(screenActions.value).toEqual([]);
+  });
+
+  it("keeps an action's button once built, hidden on other screens, running the shown screen's action", () => {
+    const ran: string[] = [];
+    const first = { viewActions: [{ id: 'scan', icon: 'x', label: () => 'Scan', run: () => ran.push('first') }] };
+    const second = { viewActions: [{ id: 'scan', icon: 'x', label: () => 'Skann', run: () => ran.push('second') }] };
+    showTitleOf(first);
+    expect(actionButtons.value).toEqual([{ id: 'scan', icon: 'x', label: 'Scan', shown: true }]);
+    showTitleOf({ viewTitle: 'Profil' });
+    expect(actionButtons.value).toEqual([{ id: 'scan', icon: 'x', label: '', shown: false }]);
+    runAction('scan');
+    expect(ran).toEqual([]);
+    showTitleOf(second);
+    expect(actionButtons.value).toEqual([{ id: 'scan', icon: 'x', label: 'Skann', shown: true }]);
+    runAction('scan');
+    expect(ran).toEqual(['second']);
   });
 });

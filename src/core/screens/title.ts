@@ -40,3 +40,28 @@ export const screenBadge = computed<string | null>(() => {
 });
 
 export const screenActions = computed<readonly TitleAction[]>(() => source.value?.viewActions ?? []);
+
+/**
+ * The title bar's buttons for screens' actions: one per action id ever shown, kept once built and
+ * hidden while the screen on show lacks it. Rebuilding them per screen left the old Ionic buttons
+ * (and their listeners) in memory, as every screen change did with the bar's own buttons.
+ */
+const seen = new Map<string, TitleAction>();
+export const actionButtons = computed(() => {
+  const current = new Set<string>();
+  for (const a of screenActions.value) {
+    seen.set(a.id, a);
+    current.add(a.id);
+  }
+  return [...seen.values()].map((a) => ({
+    id: a.id,
+    icon: a.icon,
+    label: current.has(a.id) ? a.label() : '',
+    shown: current.has(a.id),
+  }));
+});
+
+/** Runs the action of that id of the screen on show (a hidden button's id runs nothing). */
+export function runAction(id: string): void {
+  screenActions.value.find((a) => a.id === id)?.run();
+}
