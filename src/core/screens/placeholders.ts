@@ -35,7 +35,6 @@ export const placeholderStates: readonly string[] = [
  * shows. Remove a name when its template file arrives.
  */
 export const pendingTemplates: readonly string[] = [
-  'shared/seat-reservations',
   'game-stats/game-actions-football',
   'game-stats/game-actions-icehockey',
   'game-stats/game-lineup-football',
