@@ -62,6 +62,38 @@ describe('stand-in users area', () => {
     expect((await post('/users/login', { email: '41234567', password: digest('hemmelig') })).body.error).toBe(false);
   });
 
+  it('a stranger who registers with a phone not theirs cannot verify it by guessing codes', async () => {
+    const created = await post('/users/createUser', {
+      username: 'Fremmed',
+      password: digest('hemmelig'),
+      recoveryEmail: 'f@example.org',
+      recoveryPhone: '41234569',
+      consents: [{ id: 1, value: true }],
+    });
+    const verify = { userId: created.body.userId, phoneNumber: '41234569' };
+    let codesSent = 0;
+    let guessesJudged = 0;
+    let next = 0;
+    // Fresh codes as fast as the server gives them, three guesses each, as the flood did.
+    for (let round = 0; round < 200; round++) {
+      if ((await post('/users/startPhoneVerification', verify)).body.error) continue;
+      codesSent++;
+      const real = await smsCode('41234569');
+      for (let i = 0; i < 3; i++) {
+        // Every guess wrong but the very last one would be right: the budget must stop it first.
+        const guess = String(next++ % 10000).padStart(4, '0');
+        const res = await post('/users/checkPhoneVerification', { ...verify, code: guess === real ? '----' : guess });
+        if (res.body.message !== 'For mange forsøk med dette telefonnummeret. Prøv igjen senere.') guessesJudged++;
+        if (res.body.code === 855) break;
+      }
+    }
+    expect(codesSent).toBeLessThanOrEqual(5);
+    expect(guessesJudged).toBeLessThanOrEqual(10);
+    // Once the budget is spent, neither a new code nor the right one helps.
+    expect((await post('/users/startPhoneVerification', verify)).body.error).toBe(true);
+    expect((await post('/users/login', { email: '41234569', password: digest('hemmelig') })).body.code).toBe(854);
+  });
+
   it('refuses a registration that leaves a required consent undecided', async () => {
     const res = await post('/users/createUser', {
       username: 'Ny',

@@ -45,10 +45,17 @@ interface UsersData extends UsersFixture {
   nextId: number;
   /** Pending SMS codes by phone number. */
   sms: Record<string, { code: string; userId: number; attempts: number }>;
+  /** When codes were sent to a phone and when codes for it were refused, within the last hour. */
+  smsHistory: Record<string, { sent: number[]; refused: number[] }>;
   /** Vipps logins started (by state) and authorised (by code). */
   vippsStates: Record<string, { authorised: boolean }>;
   vippsCodes: Record<string, { phone: string; state: string }>;
 }
+
+/** Limits of the SMS verification per phone number, within a sliding hour. */
+const SMS_WINDOW_MS = 60 * 60 * 1000;
+const MAX_CODES_PER_WINDOW = 5;
+const MAX_WRONG_PER_WINDOW = 10;
 
 /** The demo edition's link scheme: the stand-in's Vipps page sends the fan back there. */
 const APP_SCHEME = 'no.tnddemo.fanapp';
@@ -69,6 +76,7 @@ export const users: Area = (s) => {
       ...f,
       nextId: Math.max(...f.users.map((u) => u.id)) + 1,
       sms: {},
+      smsHistory: {},
       vippsStates: {},
       vippsCodes: {},
     };
@@ -178,10 +186,25 @@ export const users: Area = (s) => {
     return ok();
   });
 
+  // A four-digit code is guessed in a few thousand tries: a phone gets a few codes an
+  // hour, and a budget of wrong codes that holds across them, after which it waits.
+  const history = (phone: string) => {
+    const cut = Date.now() - SMS_WINDOW_MS;
+    const h = own(data().smsHistory, phone) ?? { sent: [], refused: [] };
+    h.sent = h.sent.filter((t) => t > cut);
+    h.refused = h.refused.filter((t) => t > cut);
+    data().smsHistory[phone] = h;
+    return h;
+  };
+  const TOO_MANY = 'For mange forsøk med dette telefonnummeret. Prøv igjen senere.';
+
   s.app.post('/appAPI/users/startPhoneVerification', async (req) => {
     const b = body(req);
     const u = byId(b.userId);
     if (!u || u.phone !== str(b.phoneNumber)) return fail('Ukjent bruker eller telefonnummer.');
+    const h = history(u.phone);
+    if (h.sent.length >= MAX_CODES_PER_WINDOW || h.refused.length >= MAX_WRONG_PER_WINDOW) return fail(TOO_MANY);
+    h.sent.push(Date.now());
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     data().sms[u.phone] = { code, userId: u.id, attempts: 0 };
     // The stand-in sends no SMS: the developer reads the code here or through the control endpoint.
@@ -194,7 +217,14 @@ export const users: Area = (s) => {
     const phone = str(b.phoneNumber);
     const pending = own(data().sms, phone);
     if (!pending || pending.userId !== Number(b.userId)) return fail('Be om en ny kode.', 855);
+    const h = history(phone);
+    if (h.refused.length >= MAX_WRONG_PER_WINDOW) {
+      // The budget is spent: not even the right code counts until the hour has passed.
+      delete data().sms[phone];
+      return fail(TOO_MANY, 855);
+    }
     if (pending.code !== str(b.code)) {
+      h.refused.push(Date.now());
       pending.attempts++;
       if (pending.attempts >= 3) {
         delete data().sms[phone];

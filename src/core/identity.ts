@@ -33,6 +33,6 @@ export function readerFlagSet(): boolean {
   return String(platform.keyValue.get(keys.userIsReader())) === 'true';
 }
 
-export function storeReaderFlag(): void {
-  platform.keyValue.set(keys.userIsReader(), 'true');
+export function storeReaderFlag(isReader = true): void {
+  platform.keyValue.set(keys.userIsReader(), isReader ? 'true' : 'false');
 }

@@ -18,6 +18,7 @@ import { api } from './http/api';
 import { keys } from './storageKeys';
 import { popups } from './ui/popups';
 import { appLinkRoutes, handleCall, matchAppLink } from './links/deepLinkService';
+import { installMarkupLinks } from './links/markupLinks';
 import { listenForPushMessages, registerPush } from './push/pushService';
 import { shellAccount } from './shell/account';
 
@@ -58,6 +59,7 @@ export function runPhase(app: VueApp): void {
   app.config.globalProperties.configValues = config;
   // Kept screens hold the user's data; the next user must not see it.
   bus.on('event:auth-logout-complete', () => dropKeptScreens());
+  installMarkupLinks();
 }
 
 /** Device ready: runs once; links and pushes that arrive meanwhile wait for its end. */

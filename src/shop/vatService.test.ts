@@ -5,10 +5,12 @@ describe('vatService', () => {
   const svc = createVatService(async () => ({ error: false }));
 
   it.each([
-    [125, 25, 24.999999999999993],
-    [100, 15, 13.043478260869568],
-    ['125', '25', 24.999999999999993],
+    [125, 25, 25],
+    [100, 15, 13.043478260869565],
+    ['125', '25', 25],
+    [99.9, 25, 19.98],
     [300, 0, 0],
+    ['x', 25, 0],
   ])('VAT contained in %s at %s %% is %s', (gross, rate, vat) => {
     expect(svc.getVatCalculation(gross, rate)).toBe(vat);
   });

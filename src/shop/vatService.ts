@@ -1,4 +1,5 @@
 import { api, type Answer } from '@/core/http/api';
+import { vatContainedKr } from './money';
 
 /** The VAT rate of one product group, in percent. */
 export interface VatAnswer extends Answer {
@@ -11,12 +12,8 @@ export function createVatService(
   return {
     getVATPercentage: (productGroup: number) =>
       get('/vat/getVATPercentage', { productGroup: Number(productGroup) }) as Promise<VatAnswer>,
-    /** The VAT contained in a gross price; unrounded, in exactly this order of operations. */
-    getVatCalculation: (gross: number | string, rate: number | string): number => {
-      const g = Number(gross);
-      const r = Number(rate);
-      return g * (1 - 100 / (100 + r));
-    },
+    /** The VAT contained in a gross price, in whole øre. */
+    getVatCalculation: (gross: number | string, rate: number | string): number => vatContainedKr(gross, rate),
   };
 }
 

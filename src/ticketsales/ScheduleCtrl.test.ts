@@ -72,12 +72,19 @@ describe('schedule', () => {
         throw new Error('network');
       },
     ],
-  ])('%s ends the spinner and offers no page', async (_n, impl) => {
-    const c = ScheduleCtrl(ctx(), { scheduletService: { getPlayedMatches: vi.fn(impl) }, go: vi.fn() });
+  ])('%s ends the spinner, says the load failed (not "no matches") and the retry asks again', async (_n, impl) => {
+    const getPlayedMatches = vi.fn(impl);
+    const c = ScheduleCtrl(ctx(), { scheduletService: { getPlayedMatches }, go: vi.fn() });
     c.changeView('played');
     await vi.waitFor(() => expect(c.state.contentLoaded).toBe(true));
     expect(c.canLoad()).toBe(false);
-    expect(c.showEmpty.value).toBe(true);
+    expect(c.state.loadFailed).toBe(true);
+    expect(c.showEmpty.value).toBe(false);
+    getPlayedMatches.mockResolvedValueOnce(rows(1, 3) as never);
+    await c.retry();
+    expect(getPlayedMatches).toHaveBeenLastCalledWith(10, 0);
+    expect(c.state.loadFailed).toBe(false);
+    expect(c.shownPlayed.value).toHaveLength(3);
   });
 
   it.each([

@@ -25,6 +25,8 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
     playedMatches: [] as PlayedMatchRow[],
     canLoadGames: false,
     contentLoaded: true,
+    /** The last page could not be read: said with a retry, never as "no matches". */
+    loadFailed: false,
     /** Bumped on every choice of the upcoming tab, so the match list is built anew. */
     upcomingKey: 0,
     /** Bumped when the screen should scroll to its top. */
@@ -37,16 +39,18 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
     const mine = generation;
     state.contentLoaded = false;
     state.canLoadGames = false;
+    state.loadFailed = false;
     let answer: unknown;
     try {
       answer = await deps.scheduletService.getPlayedMatches(limit, offset);
     } catch (e) {
       console.debug('schedule: played page could not be loaded', e);
-      if (mine === generation && !ctx.life.isEnded) state.contentLoaded = true;
+      if (mine === generation && !ctx.life.isEnded) Object.assign(state, { contentLoaded: true, loadFailed: true });
       return;
     }
     if (mine !== generation || ctx.life.isEnded) return;
     const rows = rowsOf<PlayedMatchRow>(answer);
+    if (!rows) state.loadFailed = true;
     if (rows && rows.length > PAGE_SIZE - 1) state.canLoadGames = true;
     if (rows) state.playedMatches.push(...rows);
     state.contentLoaded = true;
@@ -79,8 +83,10 @@ export function ScheduleCtrl(ctx: ScreenContext, deps: ScheduleDeps = defaultSch
     changeView,
     getPlayedMatches,
     loadMoreGames,
+    /** Asks again for the page that failed. */
+    retry: () => getPlayedMatches(PAGE_SIZE, state.playedMatches.length),
     canLoad: () => state.canLoadGames,
-    showEmpty: computed(() => shownPlayed.value.length === 0),
+    showEmpty: computed(() => !state.loadFailed && shownPlayed.value.length === 0),
     isEvent,
     penalties: (row: PlayedMatchRow) => penaltyGoals(row),
     // Every played row, match or event, opens the report's events tab.

@@ -99,4 +99,46 @@ test.describe('matches: home, schedule and content pages', () => {
     await page.evaluate(() => window.fanAppDebug?.go('app.contentView', { codeName: 'tom-tittel' }));
     await expect(page.locator('[data-test="view-title"]')).toHaveText('...');
   });
+
+  test('a failed content page says so and loads on TRY_AGAIN; its links open the in-app browser or a screen', async ({
+    page,
+    request,
+  }) => {
+    let failNext = true;
+    await page.route('**/commons/getContent?*', async (route) => {
+      if (failNext) {
+        failNext = false;
+        return route.fulfill({ status: 500, body: 'oops' });
+      }
+      return route.fulfill({
+        json: {
+          error: false,
+          content: {
+            title: 'Lenker',
+            content:
+              '<p><a data-test="web" href="https://klubb.example/billetter">Billetter</a> ' +
+              '<a data-test="app" href="#/app/schedule">Terminliste</a></p>' +
+              '<form action="https://klubb.example/steal"><input name="pw"></form>',
+          },
+        },
+      });
+    });
+    await page.context().route('https://klubb.example/**', (route) => route.fulfill({ body: '<p>web</p>' }));
+    await freshStart(page, request, '/app/content/lenker');
+    await dismissWelcome(page);
+    const content = screen(page, 'app.contentView');
+    await expect(content.locator('[data-test="content-failed"]')).toContainText('Siden kunne ikke lastes.');
+    await content.locator('[data-test="load-retry"]').click();
+    await expect(page.locator('[data-test="view-title"]')).toHaveText('Lenker');
+    await expect(content.locator('form, input')).toHaveCount(0);
+
+    // The web link opens beside the app; the app stays where it is.
+    const opened = page.waitForEvent('popup');
+    await content.locator('[data-test="web"]').click();
+    expect((await opened).url()).toBe('https://klubb.example/billetter');
+    await expect(page).toHaveURL(/\/app\/content\/lenker/);
+
+    await content.locator('[data-test="app"]').click();
+    await expect(page).toHaveURL(/\/app\/schedule/);
+  });
 });

@@ -13,7 +13,8 @@ import { LoginInCtrl, type LoginDeps } from './LoginInCtrl';
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
-const offline = () => new HttpFailure('network', 0, { method: 'POST', url: '', path: '', options: {} });
+const request = { method: 'POST' as const, url: '', path: '', options: {} };
+const offline = () => new HttpFailure('network', 0, request);
 
 const consents = [
   { id: 1, action_required: true, value: null, content: { nb_NO: 'Påkrevd', en_US: 'Required' } },
@@ -128,12 +129,25 @@ describe('password login', () => {
     expect(ctrl.s.loginDataForm.password).toBe('');
   });
 
-  it('a failed request ends the busy state', async () => {
+  it('a lost connection ends the busy state and leaves the word to the request layer', async () => {
     const { ctrl } = build('app.login', deps({ login: () => Promise.reject(offline()) }));
     Object.assign(ctrl.s.loginDataForm, { email: '90000001', password: 'pw' });
     await ctrl.doLogin();
     expect(ctrl.busy).toBe(false);
     expect(pops.shown).toHaveLength(0);
+    expect(ctrl.s.customMsg.message_text).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTTP error', new HttpFailure('http', 500, request), 'LOGIN_FAILED'],
+    ['an HTTP error with a message', new HttpFailure('http', 503, request, { message: 'Vedlikehold' }), 'Vedlikehold'],
+    ['an unreadable answer', new HttpFailure('parse', 200, request), 'LOGIN_FAILED'],
+  ])('%s says the login failed instead of staying silent', async (_n, failure, text) => {
+    const { ctrl } = build('app.login', deps({ login: () => Promise.reject(failure) }));
+    Object.assign(ctrl.s.loginDataForm, { email: '90000001', password: 'pw' });
+    await ctrl.doLogin();
+    expect(ctrl.busy).toBe(false);
+    expect(ctrl.s.customMsg).toMatchObject({ message_text: text, error: true });
   });
 });
 
@@ -234,6 +248,19 @@ describe('registration', () => {
     expect(d.users.registerUser).not.toHaveBeenCalled();
     clock.advance(3000);
     expect([ctrl.s.registerError, ctrl.s.registerErrMsg]).toEqual([false, '']);
+  });
+
+  it('a later message gets its full 3000 ms, whatever timer an earlier one started', async () => {
+    const { ctrl } = await filled();
+    Object.assign(ctrl.s.registerDataForm, { username: '' });
+    await ctrl.register();
+    clock.advance(2500);
+    Object.assign(ctrl.s.registerDataForm, { username: 'Ny', email: 'ny@' });
+    await ctrl.register();
+    clock.advance(2900);
+    expect([ctrl.s.registerError, ctrl.s.registerErrMsg]).toEqual([true, 'ENTER_VALID_EMAIL']);
+    clock.advance(100);
+    expect(ctrl.s.registerError).toBe(false);
   });
 
   it('a required consent left undecided blocks; an optional one goes with value null', async () => {

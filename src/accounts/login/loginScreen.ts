@@ -108,7 +108,22 @@ export type LoginState = ReturnType<typeof createLoginState>;
 export function createLoginScreen(ctx: ScreenContext, deps: LoginDeps, showCustomMsg: () => void) {
   const s = createLoginState(ctx);
   const life: Lifetime = ctx.life;
+  const hideTimers = new Map<string, () => void>();
   const screen = {
+    /**
+     * Hides a message after `ms`. A message shown again restarts its own timer, so
+     * the timer of an earlier showing never cuts a later message short.
+     */
+    hideAfter(name: string, ms: number, hide: () => void): void {
+      hideTimers.get(name)?.();
+      hideTimers.set(
+        name,
+        life.setTimeout(() => {
+          hideTimers.delete(name);
+          hide();
+        }, ms),
+      );
+    },
     deps,
     life,
     s,

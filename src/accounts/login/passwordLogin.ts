@@ -1,11 +1,13 @@
-import type { LoginScreen } from './loginScreen';
+import { connectionLost } from '@/core/http/api';
+import { t } from '@/core/i18n';
+import { failureMessage, type LoginScreen } from './loginScreen';
 
 /** The password login; a phone not verified yet goes to the SMS verification first. */
 export function createPasswordLogin(
   sc: LoginScreen,
   needs: { showPhoneVerificationPopup(userId: unknown, phone: string): void },
 ) {
-  const { s, life, deps } = sc;
+  const { s, deps } = sc;
 
   async function doLogin(): Promise<void> {
     // The keyboard's submit reaches here too while the buttons are disabled.
@@ -15,7 +17,7 @@ export function createPasswordLogin(
     const { email, password, rememberMe } = s.loginDataForm;
     if (!email || !password) {
       s.loginError = true;
-      life.setTimeout(() => (s.loginError = false), 2000);
+      sc.hideAfter('login', 2000, () => (s.loginError = false));
       s.procesingCall = false;
       return;
     }
@@ -33,9 +35,10 @@ export function createPasswordLogin(
         s.loginDataForm.password = '';
         sc.pushHandOver();
       }
-    } catch {
-      // The request layer's popups tell the fan about the connection.
+    } catch (e) {
+      // A lost connection has the request layer's popup; an HTTP error or an unreadable answer is said here.
       s.loginDataForm.password = '';
+      if (!connectionLost(e)) sc.showMsg(failureMessage(e) || t('LOGIN_FAILED'));
     } finally {
       s.procesingCall = false;
     }

@@ -52,7 +52,7 @@ export function createPhoneVerification(sc: LoginScreen, needs: { doLogin(): Pro
     if (res.error) {
       pv.message = String(res.message ?? '');
       pv.error = true;
-      life.setTimeout(() => (pv.error = false), 5000);
+      sc.hideAfter('verify', 5000, () => (pv.error = false));
       if (Number(res.code) === 855) pv.step = 1;
       return;
     }

@@ -4,14 +4,14 @@ import { asAnswer, type LoginScreen } from './loginScreen';
 
 /** The password recovery: the server sends a new password to the account's e-mail address. */
 export function createRecovery(sc: LoginScreen) {
-  const { s, life, deps } = sc;
+  const { s, deps } = sc;
 
   async function resetPassword(): Promise<void> {
     s.recoverError = false;
     const phone = String(s.recoverPasswordForm.email ?? '');
     if (!isPhoneNumber(phone)) {
       s.recoverError = true;
-      life.setTimeout(() => (s.recoverError = false), 3000);
+      sc.hideAfter('recover', 3000, () => (s.recoverError = false));
       return;
     }
     try {

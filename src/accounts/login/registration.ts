@@ -10,16 +10,16 @@ export function createRegistration(
   sc: LoginScreen,
   needs: { showPhoneVerificationPopup(userId: unknown, phone: string): void },
 ) {
-  const { s, life, deps } = sc;
+  const { s, deps } = sc;
 
   function fail(message: string): void {
     s.registerErrMsg = message;
     s.registerError = true;
     s.procesingCall = false;
-    life.setTimeout(() => {
+    sc.hideAfter('register', 3000, () => {
       s.registerError = false;
       s.registerErrMsg = '';
-    }, 3000);
+    });
   }
 
   async function loadConsents(): Promise<void> {

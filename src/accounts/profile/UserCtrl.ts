@@ -23,14 +23,24 @@ export function UserCtrl(ctx: ScreenContext, deps: UserDeps = defaultDeps) {
   const userInfo = ref<UserInfo>({});
   const birthyear = ref('');
   const customMsg = ref<CustomMsg>({});
+  /** The profile could not be read: its values are not shown as if they were empty. */
+  const loadFailed = ref(false);
+
+  function failed(message: string): void {
+    loadFailed.value = true;
+    userInfo.value = {};
+    birthyear.value = '';
+    showMsg({ message_text: message, error: true });
+  }
 
   async function load(): Promise<void> {
     loading.value = true;
+    loadFailed.value = false;
     try {
       const answer = await deps.userService.getUserInfo();
       if (answer.error === true) {
         // The server's refusal is said, not left as an endless spinner.
-        showMsg({ message_text: answer.message || t('PROFILE_LOAD_FAILED'), error: true });
+        failed(answer.message || t('PROFILE_LOAD_FAILED'));
         return;
       }
       const record = (answer.user?.data ?? {}) as UserInfo;
@@ -38,9 +48,8 @@ export function UserCtrl(ctx: ScreenContext, deps: UserDeps = defaultDeps) {
       birthyear.value = birthYearOf(record.dob);
       platform.keyValue.set(keys.userIsReader(), record.is_reader === true ? 'true' : 'false');
     } catch {
-      // Shown with empty values; the password change and the deletion still work.
-      userInfo.value = {};
-      birthyear.value = '';
+      // Said as a failure; the password change and the deletion still work.
+      failed(t('PROFILE_LOAD_FAILED'));
     } finally {
       loading.value = false;
     }
@@ -54,6 +63,7 @@ export function UserCtrl(ctx: ScreenContext, deps: UserDeps = defaultDeps) {
   const ctrl = reactive({
     viewTitle: () => t('PROFILE'),
     loading,
+    loadFailed,
     userInfo,
     birthyear,
     customMsg,

@@ -60,8 +60,9 @@ export function UserEditCtrl(ctx: ScreenContext, deps: UserEditDeps = defaultDep
     try {
       answer = await deps.userService.getUserInfo();
     } catch {
-      // The form keeps what it held; the screen must not stay a spinner.
+      // The form keeps what it held; the screen must not stay a spinner, nor look loaded.
       contentLoaded.value = true;
+      if (thisVisit === visit) showMsg({ message_text: t('PROFILE_LOAD_FAILED'), error: true, loadFailed: true });
       return;
     }
     if (thisVisit !== visit) return;

@@ -79,12 +79,13 @@ describe('profile screen', () => {
 
   it.each([
     ['a refusal', async () => ({ error: true, message: 'Ukjent bruker' }), 'Ukjent bruker'],
-    ['a failed request', () => Promise.reject(new Error('offline')), null],
-  ])('%s ends the spinner and writes no flag', async (_n, info, text) => {
+    ['a failed request', () => Promise.reject(new Error('offline')), 'PROFILE_LOAD_FAILED'],
+  ])('%s ends the spinner, says so instead of empty values and writes no flag', async (_n, info, text) => {
     const c = UserCtrl(ctx(), deps(info as () => Promise<Answer>));
     c.enter();
     await flush();
     expect(c.loading).toBe(false);
+    expect(c.loadFailed).toBe(true);
     expect(device.keyValue.get('userIsReader-tnd-hb')).toBeNull();
     expect(messageBox.screen ? c.customMsg.message_text : null).toBe(text);
   });

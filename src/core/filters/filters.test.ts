@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
 import { filters, periodTables } from './index';
+import { initI18n, setTableLoader, useLanguage, type LanguageCode } from '../i18n';
+import { mergeTable } from '../i18n/tables';
 
 type Case = [name: keyof typeof filters, args: unknown[], expected: unknown, note?: string];
 
@@ -96,9 +99,6 @@ const cases: Case[] = [
   ['elapsed', ['not a date', '2024-05-01 12:00:00'], ''],
   ['elapsed', ['', '2024-05-01 12:00:00'], ''],
   // elapsedInbox
-  ['elapsedInbox', ['2024-05-01 12:00:00', '2024-05-02 18:00:00'], 'Yesterday', '30 hours'],
-  ['elapsedInbox', ['2024-05-01 12:00:00', '2024-05-03 11:00:00'], 'Yesterday', '47 hours'],
-  ['elapsedInbox', ['2024-05-01 12:00:00', '2024-05-03 13:00:00'], '2 days ago', '49 hours'],
   ['elapsedInbox', ['2024-05-01 20:15:00', '2024-05-02 19:15:00'], '20:15', '23 hours, previous day'],
   ['elapsedInbox', ['2024-05-01 20:15:00', 'garbage'], ''],
 ];
@@ -118,5 +118,20 @@ describe('display filters', () => {
       periodTables.icehockey.report[4]?.maxMinutesFixed,
       periodTables.handball.report[5]?.maxMinutesFixed,
     ]).toEqual([80, 120]);
+  });
+});
+
+describe('the age of an inbox message in the chosen language', () => {
+  it.each([
+    ['en_US', '2024-05-02 18:00:00', 'Yesterday', '30 hours'],
+    ['en_US', '2024-05-03 11:00:00', 'Yesterday', '47 hours'],
+    ['en_US', '2024-05-03 13:00:00', '2 days ago', '49 hours'],
+    ['nb_NO', '2024-05-02 18:00:00', 'I går', '30 hours'],
+    ['nb_NO', '2024-05-04 13:00:00', '3 dager siden', '73 hours'],
+  ])('%s at %s gives %s (%s)', async (code, now, expected) => {
+    setTableLoader(async (c) => mergeTable(join(process.cwd(), 'lang', c)));
+    await initI18n(code as LanguageCode);
+    await useLanguage(code as LanguageCode);
+    expect(filters.elapsedInbox('2024-05-01 12:00:00', now)).toBe(expected);
   });
 });

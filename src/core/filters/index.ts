@@ -2,7 +2,7 @@
 // template shows. A filter that gives markup is bound with v-html; it escapes
 // every piece of user or server text it takes in, so its markup is our own.
 import { tokenize } from 'linkifyjs';
-import { formatDate, parseServerDate } from '../i18n';
+import { formatDate, parseServerDate, t } from '../i18n';
 import type { SportName } from '../config';
 import { escapeMarkup } from './escape';
 
@@ -218,6 +218,7 @@ function tagLinks(piece: string, targetAttr: string, startsFree: boolean): strin
   return piece.replace(/(^|\s)#([A-Za-z0-9_]+)/g, (whole, before: string, tag: string, offset: number) => {
     if (offset === 0 && before === '' && !startsFree) return whole;
     if (!/[A-Za-z_]/.test(tag)) return whole;
+    // The hash form is no address of the web history: the link handlers of markup take it through the router.
     return `${before}<a href="#/app/didudovu/search/${tag}"${targetAttr}>#${tag}</a>`;
   });
 }
@@ -249,8 +250,8 @@ export function elapsedInbox(date: Maybe<string | number | Date>, currentTime: M
   if (date === null || date === undefined || date === '') return '';
   const a = ageParts(date, currentTime);
   if (!a) return '';
-  if (a.d === 1) return 'Yesterday';
-  if (a.d > 1) return `${a.d} days ago`;
+  if (a.d === 1) return t('YESTERDAY');
+  if (a.d > 1) return t('DAYS_AGO', { days: a.d });
   return formatDate(a.from, 'shortTime');
 }
 

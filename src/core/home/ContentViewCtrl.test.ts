@@ -30,16 +30,18 @@ describe('content page', () => {
     expect([c.state.title, c.state.body]).toEqual([title, body]);
   });
 
-  it('a failed request shows an empty page without a spinner', async () => {
-    const c = ContentViewCtrl(ctx(), {
-      commonService: {
-        getContent: async () => {
-          throw new Error('network');
-        },
-      },
-    });
+  it('a failed request says so under a title, without a spinner, and the retry loads the page', async () => {
+    const getContent = vi
+      .fn<() => Promise<{ error?: boolean; content?: unknown }>>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValueOnce({ error: false, content: { title: 'Om', content: 'x' } });
+    const c = ContentViewCtrl(ctx(), { commonService: { getContent } });
     c.enter();
     await vi.waitFor(() => expect(c.state.loaded).toBe(true));
-    expect([c.state.title, c.state.body]).toEqual(['', '']);
+    expect(c.state.failed).toBe(true);
+    expect(c.viewTitle()).toBe('...');
+    await c.retry();
+    expect(c.state.failed).toBe(false);
+    expect(c.viewTitle()).toBe('Om');
   });
 });

@@ -11,10 +11,11 @@ const NO_CONTENT = '...';
 
 /** One page of the club's own content, chosen by its code name. */
 export function ContentViewCtrl(ctx: ScreenContext, deps: ContentDeps = { commonService: defaultCommon }) {
-  const state = reactive({ title: '', body: '', loaded: false });
+  const state = reactive({ title: '', body: '', loaded: false, failed: false });
 
   async function load(): Promise<void> {
     state.loaded = false;
+    state.failed = false;
     try {
       const answer = await deps.commonService.getContent(ctx.params.codeName ?? '');
       if (ctx.life.isEnded) return;
@@ -30,6 +31,8 @@ export function ContentViewCtrl(ctx: ScreenContext, deps: ContentDeps = { common
       }
     } catch (e) {
       console.debug('content page could not be loaded', e);
+      // Said as a failure with a retry, never as a blank page under an empty title.
+      if (!ctx.life.isEnded) Object.assign(state, { title: NO_CONTENT, body: '', failed: true });
     } finally {
       if (!ctx.life.isEnded) state.loaded = true;
     }
@@ -42,6 +45,7 @@ export function ContentViewCtrl(ctx: ScreenContext, deps: ContentDeps = { common
     enter(): void {
       void load();
     },
+    retry: () => load(),
   };
 }
 

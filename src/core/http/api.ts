@@ -45,6 +45,11 @@ export class HttpFailure extends Error {
   }
 }
 
+/** No answer reached the app: the request layer's no-connection popup speaks for it. */
+export function connectionLost(e: unknown): boolean {
+  return e instanceof HttpFailure && e.status === 0;
+}
+
 export interface Interceptor {
   /** Sees every answer; must give it back unchanged. */
   response?(answer: Answer, request: RequestInfo): void;

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, HttpFailure } from './api';
-import { authInterceptor, connectionResponseInterceptor, interceptorDeps, popupFlag, setDefaultHeaders } from './setup';
+import {
+  connectionResponseInterceptor,
+  createAuthInterceptor,
+  interceptorDeps,
+  popupFlag,
+  setDefaultHeaders,
+} from './setup';
 import { fakePopups, installPopups, type FakePopups } from '../ui/popups';
 import { bus } from '../bus';
 import { platform } from '../platform';
@@ -18,7 +24,7 @@ function scriptedApi(replies: Reply[]) {
     return new Response(r.body ?? '{}', { status: r.status ?? 200 });
   }) as unknown as typeof fetch;
   const api = new Api('http://club.test/appAPI', fetchImpl);
-  api.interceptors.push(connectionResponseInterceptor, authInterceptor);
+  api.interceptors.push(connectionResponseInterceptor, createAuthInterceptor(api));
   return { api, calls };
 }
 
@@ -152,6 +158,32 @@ describe('HTTP 401', () => {
     expect(seen).toHaveBeenCalledTimes(1);
     expect(await platform.credentials.get(keys.userToken())).toBeNull();
     expect(pops.shown).toHaveLength(0);
+  });
+
+  it('a 401 for the token in use ends the login: no header, no identity, so the guard sees a logged-out app', async () => {
+    platform.keyValue.set(keys.userId(), 7);
+    platform.keyValue.set(keys.userEmail(), '40000000');
+    platform.keyValue.set(keys.userIsReader(), 'true');
+    platform.keyValue.set(keys.userName(), 'Kari');
+    const { api, calls } = scriptedApi([{ status: 401 }, json({})]);
+    api.headers['Authorization'] = 'dead';
+    await api.post('/inbox/getInboxMessage', {}).catch(() => undefined);
+    expect(api.headers['Authorization']).toBeUndefined();
+    expect(platform.keyValue.get(keys.userId())).toBeFalsy();
+    expect(platform.keyValue.get(keys.userEmail())).toBeFalsy();
+    expect(platform.keyValue.get(keys.userIsReader())).toBeFalsy();
+    expect(platform.keyValue.get(keys.userName())).toBe('Kari');
+    await api.post('/x', {});
+    expect((calls[1]!.init.headers as Record<string, string>)['Authorization']).toBeUndefined();
+  });
+
+  it('a 401 for an older token leaves the newer login in place', async () => {
+    const { api } = scriptedApi([{ status: 401 }]);
+    api.headers['Authorization'] = 'older';
+    const sent = api.post('/x', {}).catch(() => undefined);
+    api.headers['Authorization'] = 'newer';
+    await sent;
+    expect(api.headers['Authorization']).toBe('newer');
   });
 
   it('keeps a stored token that a newer login wrote, not the refused one', async () => {

@@ -5,7 +5,7 @@ import { platform, type DeviceInfo } from '../platform';
 import { keys } from '../storageKeys';
 import { popups, type PopupButton } from '../ui/popups';
 import { reloadCurrentScreen } from '../screens/reload';
-import { api, HttpFailure, type Answer, type Interceptor, type RequestInfo } from './api';
+import { api, HttpFailure, type Answer, type Api, type Interceptor, type RequestInfo } from './api';
 
 /**
  * One flag for the app-wide popups of the request layer: while one is open no
@@ -92,17 +92,31 @@ export const connectionResponseInterceptor: Interceptor = {
 };
 
 /**
- * HTTP 401: the login is gone. The refused token is dropped from the
- * credential store (so the next start does not restore it) and the shell is
- * asked for the login screen. The login itself handles its own refusals.
+ * HTTP 401: the login is gone. When the refused token is the one in use, the
+ * login ends here (header, identity keys, kept token), so that the login guard,
+ * the account tile and the next requests all see a logged-out app instead of
+ * collecting a 401 each. A refusal of an older token leaves a newer login alone.
+ * The shell is asked for the login screen either way; the login itself handles
+ * its own refusals.
  */
-export const authInterceptor: Interceptor = {
-  failure: (f) => {
-    if (f.kind !== 'http' || f.status !== 401 || f.request.options.ignoreAuthModule) return;
-    void dropStoredToken(f.request);
-    bus.emit('event:auth-loginRequired', f.request);
-  },
-};
+export function createAuthInterceptor(target: Api): Interceptor {
+  return {
+    failure: (f) => {
+      if (f.kind !== 'http' || f.status !== 401 || f.request.options.ignoreAuthModule) return;
+      const current = target.headers['Authorization'];
+      if (current && current === f.request.authorization) endLogin(target);
+      void dropStoredToken(f.request);
+      bus.emit('event:auth-loginRequired', f.request);
+    },
+  };
+}
+
+function endLogin(target: Api): void {
+  delete target.headers['Authorization'];
+  for (const k of [keys.userId(), keys.userIsReader(), keys.userEmail()]) platform.keyValue.remove(k);
+}
+
+export const authInterceptor = createAuthInterceptor(api);
 
 async function dropStoredToken(request: RequestInfo): Promise<void> {
   try {

@@ -12,6 +12,15 @@ describe('markup from the server and from texts', () => {
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<script>alert(1)</script>ok', 'ok'],
     ['<a href="javascript:alert(1)">lenke</a>', '<a>lenke</a>'],
+    ['<a href="intent://x#Intent;end">app</a>', '<a>app</a>'],
+    ['<a href="tel:12345678">ring</a>', '<a>ring</a>'],
+    ['<a href="mailto:billett@example.org">skriv</a>', '<a href="mailto:billett@example.org">skriv</a>'],
+    ['<form action="https://evil.example/steal"><input name="pw">Send</form>', 'Send'],
+    ['<a href="https://tfk.no/" target="_system">web</a>', '<a href="https://tfk.no/" target="_system">web</a>'],
+    [
+      '<a href="/app/home">hjem</a><a href="#/app/news">nytt</a>',
+      '<a href="/app/home">hjem</a><a href="#/app/news">nytt</a>',
+    ],
   ])('keeps only safe markup of %s', (input, output) => {
     expect(sanitizeMarkup(input)).toBe(output);
   });

@@ -66,6 +66,13 @@ describe('template store', () => {
     expect(allTemplates.filter((n) => !hasTemplate(n))).toEqual([]);
   });
 
+  it('lists as not built only templates that have no file yet', () => {
+    const built = Object.keys(import.meta.glob('/src/templates/**/*.vue')).map(templateName);
+    const placeholderTemplates = states.filter((s) => placeholderStates.includes(s.name)).map((s) => s.template);
+    expect(pendingTemplates.filter((n) => built.includes(n))).toEqual([]);
+    expect(placeholderTemplates.filter((n) => built.includes(n))).toEqual([]);
+  });
+
   it('holds the template of every state of every build', () => {
     const named = new Set(variants.flat().map((s) => s.template));
     expect([...named].filter((n) => !hasTemplate(n))).toEqual([]);

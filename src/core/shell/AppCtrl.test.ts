@@ -46,6 +46,7 @@ interface Harness {
   pixel: ReturnType<typeof vi.fn>;
   loggedIn: boolean;
   current: string;
+  nav: { nextOptions: { historyRoot?: boolean } | null };
   enter(name?: string): Promise<void>;
   settle(): Promise<void>;
 }
@@ -83,10 +84,15 @@ function harness(opts: { drawn?: boolean } = {}): Harness {
     },
     canGoBack: () => false,
     back: async () => {},
+    nextOptions: null as { historyRoot?: boolean } | null,
+    setNextViewOptions(o: { historyRoot?: boolean }) {
+      this.nextOptions = o;
+    },
     get current() {
       return { name: where.name, params: {}, url: '' };
     },
   };
+  h.nav = nav;
   const next = <T>(list: Array<T | Error>, fallback: T): Promise<T> => {
     const a = list.length ? list.shift() : fallback;
     return a instanceof Error ? Promise.reject(a) : Promise.resolve(a as T);
@@ -225,14 +231,20 @@ describe('the shell: sections and settings', () => {
     expect(l.height).toBeCloseTo(3 * (87 + 9) + 15);
   });
 
-  it('writes the reader flag only when the server says so', async () => {
+  it('writes the reader flag as the server says, both ways; an answer without it leaves the flag', async () => {
     const h = harness();
     platform.keyValue.set(keys.userIsReader(), 'false');
-    h.answers.push(menuAnswer(undefined, { isUserReader: true }), menuAnswer(undefined, { isUserReader: false }));
+    h.answers.push(
+      menuAnswer(undefined, { isUserReader: true }),
+      menuAnswer(undefined, {}),
+      menuAnswer(undefined, { isUserReader: false }),
+    );
     await h.enter();
     expect(platform.keyValue.get(keys.userIsReader())).toBe('true');
     await h.ctrl.getMenuOptions();
     expect(platform.keyValue.get(keys.userIsReader())).toBe('true');
+    await h.ctrl.getMenuOptions();
+    expect(platform.keyValue.get(keys.userIsReader())).toBe('false');
   });
 
   it('labels DOLLAR and MERCHANDISE with the edition names', () => {
@@ -292,6 +304,8 @@ describe('the shell: tile taps', () => {
       'https://example.org/club',
     ]);
     expect(h.menus.calls).toEqual([]);
+    // The next screen change still starts a new history.
+    expect(h.nav.nextOptions).toEqual({ historyRoot: true, disableAnimate: true });
   });
 
   it.each([
@@ -310,6 +324,7 @@ describe('the shell: tile taps', () => {
     await h.settle();
     expect(fake.calls.find((c) => c.port === port)?.args[0]).toBe(target);
     expect(h.gone).toEqual([]);
+    expect(h.nav.nextOptions).toEqual({ historyRoot: true, disableAnimate: true });
   });
 
   it('LOGOUT asks first; LOGOUT in the box logs out, opens home as root and reloads the tiles for a guest', async () => {

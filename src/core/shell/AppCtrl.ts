@@ -40,7 +40,7 @@ export interface ShellView {
 export const defaultShellDeps = {
   main: mainService as MainService,
   common: commonService as Pick<typeof commonService, 'getMenuOptions'>,
-  nav: defaultNav as Pick<typeof defaultNav, 'go' | 'canGoBack' | 'current' | 'back'>,
+  nav: defaultNav as Pick<typeof defaultNav, 'go' | 'canGoBack' | 'current' | 'back' | 'setNextViewOptions'>,
   menus: defaultMenus as Menus,
   popups: defaultPopups,
   account: shellAccount as ShellAccount,
@@ -169,6 +169,7 @@ export function AppCtrl(ctx: ScreenContext, deps: ShellDeps = defaultShellDeps) 
   life.on('event:auth-logout-complete', refreshLogin);
   life.on('event:auth-loginConfirmed', refreshLogin);
   life.on('event:auth-registerVippsConfirmed', refreshLogin);
+  life.on('event:auth-loginRequired', refreshLogin);
 
   return {
     title: config.appTitle,

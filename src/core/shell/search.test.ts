@@ -95,6 +95,34 @@ describe('the search menu', () => {
     expect(raw()).toBe('abc#');
   });
 
+  it('stores the text searched, not the field at the answer, and drops an answer overtaken by a newer search', async () => {
+    const answers: Array<(a: Answer) => void> = [];
+    const sent: string[] = [];
+    const m = createSearchMenu({
+      searchText: (text) => {
+        sent.push(text);
+        return new Promise<Answer>((r) => answers.push(r));
+      },
+      checkSectionStatus: () => true,
+      go: vi.fn(),
+      closeMenu: vi.fn(),
+      scrollTop: vi.fn(),
+      life: new Lifetime(),
+    });
+    m.state.searchInput = 'fjo';
+    const older = m.searchByText();
+    m.state.searchInput = 'tøn';
+    const newer = m.searchByText();
+    m.state.searchInput = 'tønsb';
+    answers[1]!(fullAnswer({ players: [] }));
+    await newer;
+    answers[0]!(fullAnswer());
+    await older;
+    expect(sent).toEqual(['fjo', 'tøn']);
+    expect(raw()).toBe('tøn#');
+    expect(m.state.searchResults?.players).toEqual([]);
+  });
+
   it('the clear icon sends nothing and the recent rows show over the last results', async () => {
     const { m, clock, sent, settle } = menu();
     m.typed('fjo');

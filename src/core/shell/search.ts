@@ -85,6 +85,8 @@ export function createSearchMenu(deps: SearchDeps) {
     recentSearchesArray: [] as string[],
   });
   let cancelWait: (() => void) | null = null;
+  // Only the answer to the latest search may fill the results.
+  let latest = 0;
 
   const stopWaiting = () => {
     cancelWait?.();
@@ -112,13 +114,18 @@ export function createSearchMenu(deps: SearchDeps) {
 
     async searchByText(): Promise<void> {
       state.searchResults = null;
+      const mine = ++latest;
+      // The text searched, not what the field holds when the answer comes.
+      const text = state.searchInput;
       try {
-        const answer = await deps.searchText(state.searchInput);
-        store.add(RECENT_SEARCH_KEY, state.searchInput);
+        const answer = await deps.searchText(text);
+        if (mine !== latest) return;
+        store.add(RECENT_SEARCH_KEY, text);
         state.emptyResults = false;
         state.searchResults = answer as SearchResults;
         if (GROUPS.every((g) => rowsOf(answer, g)?.length === 0)) state.emptyResults = true;
       } catch (e) {
+        if (mine !== latest) return;
         debugLog('search failed', e);
       }
       deps.scrollTop();

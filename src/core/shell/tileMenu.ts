@@ -1,7 +1,7 @@
 import type { Lifetime } from '../screens/lifetime';
 import { config } from '../config';
 import { t } from '../i18n';
-import { storeReaderFlag } from '../identity';
+import { flagSet, storeReaderFlag } from '../identity';
 import { debugLog } from './debugLog';
 import { isSettings, type Section } from './mainService';
 import { launchLottery, openExternalLink } from './outsideLinks';
@@ -60,7 +60,9 @@ export function createTileMenu(d: {
     main.setSectionsAvailable(sections);
     main.setSettings(answer.settings);
     if (full) deps.addPixel(main.getSetting('fbpixel.enabled'), main.getSetting('fbpixel.customer.id'));
-    if (answer.isUserReader === true) storeReaderFlag();
+    // The server's word on gate staff holds both ways; an answer without it leaves the flag alone.
+    if (answer.isUserReader !== undefined && answer.isUserReader !== null)
+      storeReaderFlag(flagSet(answer.isUserReader));
     life.setTimeout(() => organizeMenu(true), LAYOUT_DELAY_MS);
   }
 
@@ -101,6 +103,9 @@ export function createTileMenu(d: {
     // a quick second tap must not open a second screen.
     if (state.flipped || tapPending) return;
     tapPending = true;
+    // Whatever the tile opens, the next screen change starts a new history, also
+    // after a tile that leaves the app (external link, lottery app) and keeps the menu open.
+    nav.setNextViewOptions({ historyRoot: true, disableAnimate: true });
     d.view()?.scrollMenuTop();
     d.view()?.scrollContentTop();
     life.setTimeout(() => {

@@ -72,6 +72,7 @@ export function createCart(type: Extract<OrderType, 'Kiosk' | 'Lottery'>, deps: 
       );
     },
     addProduct(product: ProductRecord, sizeId: number | string, sizeName?: string): void {
+      // VAT figures stay unrounded (see money.ts); only money is summed in whole øre.
       state.totalVat += addUnit(state.cart, {
         product,
         sizeId,

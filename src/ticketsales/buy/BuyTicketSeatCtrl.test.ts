@@ -417,18 +417,29 @@ describe('hand-over', () => {
     expect(h.gone).toEqual([]);
   });
 
-  it('BUY waits for a VAT rate that has not arrived, and says so when it failed', async () => {
+  it('BUY waits for the rate of the group bought, and says so when it failed', async () => {
     const h = setup();
-    h.vatAnswers[8] = 'fail';
+    h.vatAnswers[2] = 'fail';
     const c = await ready(h);
     expect(c.view.canBuy).toBe(false);
     expect(c.view.vatFailed).toBe(true);
     c.buySeats();
     expect(h.holder.isEmpty()).toBe(true);
-    h.vatAnswers[8] = { error: false, vatPercentage: 10 };
+    h.vatAnswers[2] = { error: false, vatPercentage: 25 };
     c.retryVat();
     await flush();
     expect(c.view.canBuy).toBe(true);
+  });
+
+  it('a failed season-card rate does not block single tickets', async () => {
+    const h = setup();
+    h.vatAnswers[8] = 'fail';
+    const c = await ready(h);
+    expect(c.view.vatFailed).toBe(false);
+    expect(c.view.canBuy).toBe(true);
+    c.buySeats();
+    expect(h.holder.getReservation()).toMatchObject({ totalPrice: 250, seasonCardId: null });
+    expect(h.gone).toEqual([['app.payTicket', { gameId: '201' }]]);
   });
 });
 
@@ -452,7 +463,7 @@ describe('bulk reservations', () => {
     return c;
   }
 
-  it('goes on to the checkout only once the server holds every priced seat', async () => {
+  it('goes on to the checkout by itself only when its own hold holds every seat; after a shortfall the fan buys', async () => {
     const h = setup();
     const c = await bought(h, [held(1), held(2, '11')]);
     expect(h.popups.loadingCount).toBe(1);
@@ -465,10 +476,13 @@ describe('bulk reservations', () => {
     await hold.answer({ reservedAmount: 1 });
     expect(h.gone).toEqual([]);
     expect(h.popups.loadingCount).toBe(0);
-    // The reloaded map gives back both seats, and the fan's next hold carries them.
+    // The reloaded map gives back both seats, and the fan's next hold carries them:
+    // the bulk purchase was forgotten with the shortfall, so only BUY goes on.
     await h.next('map').answer({ sectionData: map(), suggestedSeats: [seat(1, 1)], totalFreeSeats: 10 });
     c.pickSeatManual(c.mapRows.value.find((r) => r.row_no === 1)!.seats[1]!);
     await h.next('hold').answer({ reservedAmount: 2 });
+    expect(h.gone).toEqual([]);
+    c.buySeats();
     expect(h.gone).toEqual([['app.payTicket', { gameId: '201' }]]);
     expect(h.holder.getReservation().seats).toHaveLength(2);
   });
@@ -479,7 +493,8 @@ describe('bulk reservations', () => {
     h.deps.vat = {
       ...h.deps.vat,
       getVATPercentage: (g: number) =>
-        g === 8 ? new Promise<Answer>((r) => late.push(r)) : Promise.resolve({ error: false, vatPercentage: 25 }),
+        // Single tickets wait for the rate of group 2 only.
+        g === 2 ? new Promise<Answer>((r) => late.push(r)) : Promise.resolve({ error: false, vatPercentage: 10 }),
     };
     await bought(h, [held(1)]);
     clock.advance(1000);
@@ -487,7 +502,7 @@ describe('bulk reservations', () => {
     await h.next('hold').answer({ reservedAmount: 1 });
     expect(h.gone).toEqual([]);
     h.life.end();
-    late[0]?.({ error: false, vatPercentage: 10 });
+    late[0]?.({ error: false, vatPercentage: 25 });
     await flush();
     expect(h.gone).toEqual([]);
     expect(h.holder.isEmpty()).toBe(true);

@@ -47,6 +47,7 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     pickBulkSeats: () => bulk.pickBulkReservationSeats(),
     totalPrice: prices.calculateTotalPrice,
     held: (sent, held, superseded) => bulk.held(sent, held, superseded),
+    holdFailed: () => bulk.holdFailed(),
     hideOverlay: feedback.hideOverlay,
   });
   const purchase = createPurchase(s, { vat, hideOverlay: feedback.hideOverlay });

@@ -194,6 +194,32 @@ describe('seat price entries', () => {
   });
 });
 
+describe('the member flag of a season-card category', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [undefined, false],
+  ])('%j makes a member category: %s', (flag, member) => {
+    const [, entry] = seasonCardEntries(
+      [
+        {
+          id: 3,
+          name: 'SK',
+          categories: [{ id_price_category: 10005, is_member_category: flag as never, max_tickets_per_match: 2 }],
+        },
+      ],
+      null,
+    ) as CategoryEntry[];
+    expect(entry).toMatchObject({ isForMembers: member, freeSeats: member ? 2 : 100 });
+  });
+});
+
 describe('listing', () => {
   it('orders by group, then sort order (none last), then id', () => {
     const list = [

@@ -2,6 +2,9 @@
 // categories and single prices, the seat limits, and the price data of every
 // chosen seat. Pure functions over plain records, so they are tested as tables.
 
+import { flagSet } from '@/core/identity';
+import { sumKr, timesKr } from '@/shop/money';
+
 export type Texts = Record<string, string>;
 
 /** The price data of one chosen seat; the reservation gives the i-th entry to the i-th held seat. */
@@ -58,7 +61,7 @@ export interface SeasonCardCategory {
   price_description?: string;
   price?: number | string | null;
   is_transferable?: boolean;
-  is_member_category?: boolean | number;
+  is_member_category?: boolean | number | string;
   max_tickets_per_match?: number | null;
   pack_seats_amount?: number | string | null;
 }
@@ -92,7 +95,8 @@ export function seasonCardEntries(cards: SeasonCard[], singleTitle: string | nul
     const group = cardId * SEASON_GROUP;
     out.push(groupTitle(group, card.name ?? ''));
     for (const c of card.categories ?? []) {
-      const member = !!c.is_member_category;
+      // Servers send the flag as true, 1, "1" or "true"; "0" and "false" are no member category.
+      const member = flagSet(c.is_member_category);
       out.push({
         id: group + Number(c.id_price_category),
         description: c.price_description ?? '',
@@ -103,7 +107,7 @@ export function seasonCardEntries(cards: SeasonCard[], singleTitle: string | nul
         seasonCardId: cardId,
         seasonCardName: card.name ?? '',
         isTransferable: c.is_transferable,
-        isForMembers: c.is_member_category,
+        isForMembers: member,
         freeSeats: member ? (c.max_tickets_per_match ?? null) : 100,
         groupId: group,
         sortOrder: 1,
@@ -257,8 +261,9 @@ export function removeUnit(e: CategoryEntry, perKwd: Record<string, number>): nu
   return p;
 }
 
+/** The sum of amount × price over the categories, added in whole øre. */
 export function totalPrice(entries: readonly CategoryEntry[]): number {
-  return entries.reduce((sum, e) => sum + (Number(e.amount) || 0) * (Number(e.price) || 0), 0);
+  return sumKr(...entries.map((e) => timesKr(e.price, e.amount)));
 }
 
 /** What the row offers: buttons while seats are free, "not available" at 0 or null, nothing without the field. */

@@ -64,6 +64,13 @@ describe('the reservation record', () => {
     expect(r.vat).toBe(vat.getVatCalculation(750, 25));
   });
 
+  it('adds prices in whole øre: three seats at 99.90 cost exactly 299.70', () => {
+    const a = units(single(1, 99.9, 'A'), 3);
+    const r = buildReservation(input({ categories: [a], seats: seats(3), amount: 3 }));
+    expect(r.totalPrice).toBe(299.7);
+    expect(r.vat).toBe(59.94);
+  });
+
   it('a pack: one line "n x size", the first seat carries the pack price', () => {
     const p = units(single(4, 1000, 'Familie', { packSeatsAmount: 4 }), 1);
     const r = buildReservation(input({ categories: [p], seats: seats(4), amount: 4 }));
@@ -84,7 +91,9 @@ describe('the reservation record', () => {
     );
     expect(r.seasonCardId).toBe(2);
     expect(r.seats?.[0]).toMatchObject({ seasonCardId: 2, vat_percentage: 25, priceCategoryId: 1 });
-    expect(r.seats?.[0]?.vat).toBeCloseTo(25, 10);
+    // 125 at 25 % contains exactly 25 kr of VAT.
+    expect(r.seats?.[0]?.vat).toBe(25);
+    expect(r.vat).toBe(25);
     expect(r.reservationSeats).toEqual(['SK 2027 (Voksen): 1']);
   });
 });

@@ -44,7 +44,7 @@ describe('match box template', () => {
 
   it('cuts long team names, shows owned and used tickets, the host content, and no BUY after a used ticket', async () => {
     const w = await render({ error: false, data: record });
-    expect(w.find('[data-test="box-home"]').text()).toBe('A very long hom..');
+    expect(w.find('[data-test="box-home"]').text()).toBe('A very long hom…');
     expect(w.find('[data-test="box-owned"]').text()).toContain('YOU_ALREADY_HAVE 2');
     expect(w.find('[data-test="box-owned"]').text()).toContain('TICKETS_REDEEMED');
     expect(w.find('[data-test="host"]').exists()).toBe(true);

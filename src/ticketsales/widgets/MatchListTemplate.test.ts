@@ -40,13 +40,17 @@ describe('match list rows on screen', () => {
     expect(row.find('.ml-combined [data-test="list-held"]').text()).toBe('YOU_HAVE 2 TICKETS');
   });
 
-  it('an event row with additional matches shows no BUY, no link and no mark, and lists no extra matches', async () => {
-    const { w } = await render([
-      { id: 2, ...onSale, event_type: 2, tickets_purchased: 1, tickets_redeemed: 1, additionalMatches: extra },
+  it('a combined event row has the combined controls of a match row, and lists no extra matches', async () => {
+    const { w, goToLink } = await render([
+      { id: 2, ...onSale, event_type: 2, tickets_purchased: 1, additionalMatches: extra },
     ]);
     const row = w.find('[data-test="list-event"]');
-    expect(row.find('.row-controls').exists()).toBe(false);
+    expect(row.find('.ml-event .row-controls').exists()).toBe(false);
+    expect(row.find('.ml-combined [data-test="list-buy"]').text()).toBe('BUY_MULTIPLE_MATCHES');
+    expect(row.find('.ml-combined [data-test="list-held"]').text()).toBe('YOU_HAVE 1 TICKETS');
     expect(row.find('.ml-extra').exists()).toBe(false);
+    await row.find('[data-test="list-buy"]').trigger('click');
+    expect(goToLink).toHaveBeenCalledWith('app.buyTicket', { gameId: 2 });
   });
 
   it('BUY and the held link do only their own thing; a tap elsewhere opens the report', async () => {

@@ -52,7 +52,7 @@ export const defaultMatchBoxDeps: MatchBoxDeps = {
   go: (state, params) => void nav.go(state, params),
 };
 
-export type BoxView = 'loading' | 'match' | 'seasonCard' | 'lastMatch' | 'noMatch';
+export type BoxView = 'loading' | 'failed' | 'match' | 'seasonCard' | 'lastMatch' | 'noMatch';
 
 /** The match box's own state and rules; the component only draws it. */
 export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: MatchBoxDeps = defaultMatchBoxDeps) {
@@ -65,6 +65,8 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
     lastMatch: null as LastMatch | null,
     multiplematches: false,
     timeToStart: { show: false } as TimeToStart,
+    /** The match could not be read: said with a retry instead of an empty box. */
+    loadFailed: false,
   });
 
   const countdown = calculateTimeToStart({
@@ -77,6 +79,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
   const event = computed(() => isEvent(record.value));
   const view = computed<BoxView>(() => {
     if (state.loadingService) return 'loading';
+    if (state.loadFailed) return 'failed';
     if (state.noNextMatch) return state.noPreviousMatch === true ? 'noMatch' : 'lastMatch';
     return isSeasonCardEntry(record.value) ? 'seasonCard' : 'match';
   });
@@ -97,6 +100,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
 
   async function load(): Promise<void> {
     state.loadingService = true;
+    state.loadFailed = false;
     try {
       const gameId = inputs.gameId;
       const answer = inputs.onlyhome
@@ -104,7 +108,11 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
         : gameId !== undefined && gameId !== null && String(gameId) !== ''
           ? await deps.matchService.getMatchInfo(gameId)
           : await deps.matchService.getNextMatchInfo();
-      if (life.isEnded || !answer || answer.error) return;
+      if (life.isEnded) return;
+      if (!answer || answer.error) {
+        state.loadFailed = true;
+        return;
+      }
       if (answer.noNextMatch) {
         if (answer.noPreviousMatch !== true) state.lastMatch = isRecord(answer.lastMatch) ? answer.lastMatch : null;
         state.noNextMatch = true;
@@ -118,6 +126,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
       countdown.run();
     } catch (e) {
       console.debug('match box: match could not be loaded', e);
+      state.loadFailed = true;
     } finally {
       state.loadingService = false;
     }
@@ -154,7 +163,7 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
 
 export type MatchBox = ReturnType<typeof createMatchBox>;
 
-/** A team name cut to `max` characters followed by "..", not word-wise. */
+/** A team name cut to `max` characters, ending in one ellipsis (no blank before it), not word-wise. */
 export function shortName(name: string | number | null | undefined, max: number): string {
-  return cut(name, false, max, '..');
+  return cut(name, false, max, '…').replace(/\s+…$/, '…');
 }

@@ -53,10 +53,17 @@ describe('match list paging', () => {
     await list.loadMoreGames();
     expect(list.state.scheduleList).toHaveLength(10);
     expect(list.canLoad()).toBe(false);
-    const failed = setup([new Error('network')]);
+    expect(list.state.loadFailed).toBe(true);
+    const failed = setup([new Error('network'), page(1, 2)]);
     await failed.list.start();
     expect(failed.list.state.contentLoaded).toBe(true);
-    expect(failed.list.showEmpty.value).toBe(true);
+    // A failure is said as one, never as an empty schedule; the retry asks for the same page.
+    expect(failed.list.state.loadFailed).toBe(true);
+    expect(failed.list.showEmpty.value).toBe(false);
+    await failed.list.retry();
+    expect(failed.getSchedule).toHaveBeenLastCalledWith(10, 0, false);
+    expect(failed.list.state.loadFailed).toBe(false);
+    expect(failed.list.shownRows.value).toHaveLength(2);
   });
 
   it('with hidevisitor, hidden rows count in the offset', async () => {

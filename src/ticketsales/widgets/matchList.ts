@@ -32,26 +32,30 @@ export function createMatchList(hidevisitor: boolean, life: Lifetime, deps: Matc
     scheduleList: [] as MatchListRow[],
     canLoadGames: false,
     contentLoaded: false,
+    /** The last page could not be read: said with a retry, never as an empty list. */
+    loadFailed: false,
   });
 
   const isHome = (row: MatchListRow) => num(row.id_local_team) === num(deps.config.teamId);
   // A stray value in a page still counts in the offset, but is never drawn.
   const shownRows = computed(() => state.scheduleList.filter((row) => isRecord(row) && (!hidevisitor || isHome(row))));
-  const showEmpty = computed(() => shownRows.value.length === 0);
+  const showEmpty = computed(() => !state.loadFailed && shownRows.value.length === 0);
 
   async function getSchedule(limit: number, offset: number): Promise<void> {
     state.canLoadGames = false;
     state.contentLoaded = false;
+    state.loadFailed = false;
     let answer: unknown;
     try {
       answer = await deps.scheduletService.getSchedule(limit, offset, hidevisitor);
     } catch (e) {
       console.debug('match list: page could not be loaded', e);
-      if (!life.isEnded) state.contentLoaded = true;
+      if (!life.isEnded) Object.assign(state, { contentLoaded: true, loadFailed: true });
       return;
     }
     if (life.isEnded) return;
     const rows = rowsOf<MatchListRow>(answer);
+    if (!rows) state.loadFailed = true;
     if (rows && rows.length > PAGE_SIZE - 1) state.canLoadGames = true;
     if (rows) {
       state.scheduleList.push(...rows);
@@ -74,6 +78,9 @@ export function createMatchList(hidevisitor: boolean, life: Lifetime, deps: Matc
   function canLoad(): boolean {
     return state.canLoadGames;
   }
+
+  /** Asks again for the page that failed. */
+  const retry = () => getSchedule(PAGE_SIZE, state.scheduleList.length);
 
   function loadMoreGames(): Promise<void> {
     if (!state.canLoadGames) return Promise.resolve();
@@ -100,6 +107,7 @@ export function createMatchList(hidevisitor: boolean, life: Lifetime, deps: Matc
     getSchedule,
     loadMoreGames,
     canLoad,
+    retry,
     kind,
     extraMatches,
     canBuy,

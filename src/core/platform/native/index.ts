@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { keyValueOver, safeStorage } from '../keyValue';
 import type { CameraPicture, InAppBrowserRef, Platform, PushNotification } from '../types';
+import { deliverOnce } from './pushOnce';
 
 // Adapters over the Capacitor plugins, used when the app runs on a phone.
 // Plugins load on first use so that the browser build never needs them.
@@ -149,9 +150,11 @@ export function nativePlatform(): Platform {
         return pushListener('registration', (t: { value: string }) => h(t.value));
       },
       onMessage(h) {
-        type Received = { title?: string; body?: string; data?: Record<string, unknown> };
-        const deliver = (n: Received) =>
-          h({ title: n.title, message: n.body, additionalData: n.data } satisfies PushNotification);
+        type Received = { id?: string; title?: string; body?: string; data?: Record<string, unknown> };
+        const fresh = deliverOnce();
+        const deliver = (n: Received) => {
+          if (fresh(n.id)) h({ title: n.title, message: n.body, additionalData: n.data } satisfies PushNotification);
+        };
         // A notification reaches the app while it runs, or later through the fan's tap on it.
         const offReceived = pushListener('pushNotificationReceived', deliver);
         const offTapped = pushListener('pushNotificationActionPerformed', (a: { notification: Received }) =>

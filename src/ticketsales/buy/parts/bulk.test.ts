@@ -51,4 +51,17 @@ describe('bulk purchase part', () => {
     bulk.held(sent, held, superseded);
     expect(needs.buy).toHaveBeenCalledTimes(buys);
   });
+
+  it.each([
+    ['the hold request fails', (b: ReturnType<typeof createBulk>) => b.holdFailed()],
+    ['the server holds fewer', (b: ReturnType<typeof createBulk>) => b.held(2, 1, false)],
+  ])('when %s, a later hold of the same size by hand does not go to payment', (_n, fail) => {
+    const { bulk, needs } = setup(2);
+    bulk.buyBulkReservation([heldSeat(1), heldSeat(2)]);
+    bulk.pickBulkReservationSeats();
+    fail(bulk);
+    expect(bulk.bulkState()).toEqual({ bulkResBuy: null, bulkResFinal: 0 });
+    bulk.held(2, 2, false);
+    expect(needs.buy).not.toHaveBeenCalled();
+  });
 });

@@ -82,12 +82,22 @@ export function createBulk(s: BuyScreen, needs: BulkNeeds) {
     needs.sync.sendNow();
   }
 
-  /** The bulk purchase goes on only once the server holds every seat that is priced. */
+  /**
+   * The bulk purchase goes on only once the server holds every seat that is priced.
+   * The answer to its hold settles it either way: a hold that fell short forgets
+   * the purchase, so a later selection of the same size never goes to the checkout by itself.
+   */
   function held(sent: number, heldCount: number, superseded: boolean): void {
-    if (!superseded && bulkResFinal > 0 && sent === bulkResFinal && heldCount === sent && sent === ticketForm.amount) {
-      bulkResFinal = 0;
-      needs.buy();
-    }
+    if (superseded || bulkResFinal === 0) return;
+    const complete = sent === bulkResFinal && heldCount === sent && sent === ticketForm.amount;
+    bulkResFinal = 0;
+    if (complete) needs.buy();
+  }
+
+  /** The hold request of the bulk purchase failed: the purchase is forgotten. */
+  function holdFailed(): void {
+    bulkResFinal = 0;
+    bulkResBuy = null;
   }
 
   return {
@@ -99,11 +109,13 @@ export function createBulk(s: BuyScreen, needs: BulkNeeds) {
     bulkReservationCategories,
     pickBulkReservationSeats,
     held,
+    holdFailed,
     /** For tests: the state of the bulk purchase. */
     bulkState: () => ({ bulkResBuy, bulkResFinal }),
     /** A new entry starts without a bulk purchase. */
     reset(): void {
       bulkResBuy = null;
+      bulkResFinal = 0;
     },
   };
 }

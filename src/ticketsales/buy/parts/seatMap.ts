@@ -15,6 +15,8 @@ export interface SeatMapNeeds {
   totalPrice(): number;
   /** The server answered a hold: how many seats were sent, how many it holds, and whether a newer one is on its way. */
   held(sent: number, held: number, superseded: boolean): void;
+  /** A hold request failed. */
+  holdFailed(): void;
   hideOverlay(): void;
 }
 
@@ -172,7 +174,11 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
       needs.held(sent, held, superseded);
       needs.hideOverlay();
     },
-    onFailure: () => needs.hideOverlay(),
+    onFailure: () => {
+      if (life.isEnded) return;
+      needs.holdFailed();
+      needs.hideOverlay();
+    },
   });
 
   return {

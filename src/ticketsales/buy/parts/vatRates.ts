@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import type { BuyScreen } from './buyForm';
 
-/** The VAT rates of match tickets (group 2) and season cards (group 8); a purchase waits for both. */
+/** The VAT rates of match tickets (group 2) and season cards (group 8); a purchase waits for the one it uses. */
 export function createVatRates(s: BuyScreen, onRateArrived: () => void) {
   const { state, life, deps } = s;
 
@@ -22,10 +22,11 @@ export function createVatRates(s: BuyScreen, onRateArrived: () => void) {
       },
     );
   }
-  const vatReady = computed(() => state.vatState[2] === 'ok' && state.vatState[8] === 'ok');
-  const vatFailed = computed(
-    () => !vatReady.value && (state.vatState[2] === 'failed' || state.vatState[8] === 'failed'),
-  );
+  // A purchase needs only the rate of the group being bought: a season-card rate
+  // that failed must not block single tickets, nor the other way round.
+  const neededGroup = computed<2 | 8>(() => (state.selectedGroup > 0 ? 8 : 2));
+  const vatReady = computed(() => state.vatState[neededGroup.value] === 'ok');
+  const vatFailed = computed(() => state.vatState[neededGroup.value] === 'failed');
   function retryVat(): void {
     for (const g of [2, 8] as const) {
       if (state.vatState[g] !== 'ok') {
