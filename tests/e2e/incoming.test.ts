@@ -104,7 +104,10 @@ test.describe('pushes and app links', () => {
     await freshStart(page, request, '/app/schedule');
     await dismissWelcome(page);
     await page.locator('[data-test="nav-search"]').click();
-    await page.locator('ion-menu[menu-id="right"] [data-test="search-field"]').pressSequentially('kaffe');
+    const field = page.locator('ion-menu[menu-id="right"] [data-test="search-field"]');
+    // The menu focuses its field once it is open; typing before that would be lost.
+    await expect(field).toBeFocused();
+    await field.pressSequentially('kaffe');
     await page.locator('ion-menu[menu-id="right"] [data-test="row-kiosk"]').first().click();
     const kiosk = page.locator('[data-state="app.kiosk"]');
     await expect(page).toHaveURL(/\/buysell\/kiosk\/62$/);
