@@ -73,6 +73,7 @@ async function main() {
     console.log(await (await import('./bench-wallet')).measure(browser, `http://127.0.0.1:${port}`));
     console.log(await (await import('./bench-scratch')).measure(browser, `http://127.0.0.1:${port}`));
     console.log(await (await import('./bench-live')).measure(browser, `http://127.0.0.1:${port}`, s));
+    console.log(await (await import('./bench-live-tabs')).measure(browser, `http://127.0.0.1:${port}`));
     console.log(await (await import('./bench-news')).measure(browser, `http://127.0.0.1:${port}`));
     console.log(await (await import('./bench-reader')).measure(browser, `http://127.0.0.1:${port}`));
   } finally {

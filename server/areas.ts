@@ -25,6 +25,8 @@ import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
+import { gameReport } from './routes/gameReport';
+import { matchProgram } from './routes/matchProgram';
 
 // Every area of the stand-in club server; each subsystem adds its own module.
 export const areas: Area[] = [
@@ -54,4 +56,6 @@ export const areas: Area[] = [
   campaign,
   inbox,
   membership,
+  gameReport,
+  matchProgram,
 ];

@@ -166,25 +166,59 @@ export class LiveGame {
     this.runningSince = null;
   }
 
+  /** Match time now, in whole seconds since kick-off (running on across periods). */
+  timeInMatch(): number {
+    const base = this.sport === 'icehockey' ? (this.period?.base ?? 0) + this.playedNow() : this.elapsedForClock();
+    return Math.floor(base / 1000);
+  }
+
   goal(side: 'home' | 'away'): LiveAction {
-    const i = side === 'home' ? 0 : 1;
-    this.goals[i]++;
     const team = side === 'home' ? this.teams.home : this.teams.away;
-    const action: LiveAction = {
+    return this.addAction({
       id_action: 1,
       id_team: team.id,
       period_time_id: this.period?.id ?? 0,
-      time_in_match: Math.floor(
-        (this.sport === 'icehockey' ? (this.period?.base ?? 0) + this.playedNow() : this.elapsedForClock()) / 1000,
-      ),
+      time_in_match: this.timeInMatch(),
       action_name: 'GOAL',
       short_description: '',
       name_last: side === 'home' ? 'Hansen' : 'Berg',
       number: side === 'home' ? 9 : 11,
       eventicon: '/img/action-goal.svg',
-    };
+    });
+  }
+
+  addAction(action: LiveAction): LiveAction {
     this.actions.push(action);
+    this.recount();
     return action;
+  }
+
+  /** Changes the action at `index` (the last when none is given); the old and the new record. */
+  editAction(index: number | undefined, fields: Partial<LiveAction>): { old: LiveAction; now: LiveAction } | null {
+    const i = index ?? this.actions.length - 1;
+    const old = this.actions[i];
+    if (!old) return null;
+    const now = { ...old, ...fields };
+    this.actions[i] = now;
+    this.recount();
+    return { old, now };
+  }
+
+  removeAction(index: number | undefined): LiveAction | null {
+    const i = index ?? this.actions.length - 1;
+    const [gone] = i >= 0 && i < this.actions.length ? this.actions.splice(i, 1) : [];
+    this.recount();
+    return gone ?? null;
+  }
+
+  /** The goals follow the actions: 1 and 25 for the action's team, 24 for the other side. */
+  private recount(): void {
+    const home = this.teams.home.id;
+    const forHome = (a: LiveAction) =>
+      ((a.id_action === 1 || a.id_action === 25) && a.id_team === home) || (a.id_action === 24 && a.id_team !== home);
+    const goals = this.actions.filter((a) => [1, 24, 25].includes(a.id_action));
+    const h = goals.filter(forHome).length;
+    this.goals = [h, goals.length - h];
   }
 
   /** The score record of `/lives/getCurrentGameScore`. */

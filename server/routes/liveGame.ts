@@ -3,7 +3,8 @@ import type { Area } from '../context';
 import { fail, ok } from '../envelope';
 import { fixture } from '../store';
 import { dayAt, kickOff } from '../matchData';
-import { LiveGame, type LiveTeams, type Sport } from '../liveGame';
+import { LiveGame, type LiveAction, type LiveTeams, type Sport } from '../liveGame';
+import { infoOf, lineupOf, playerFor, statsOf } from '../liveTabs';
 
 interface TeamsFixture {
   teamId: number;
@@ -44,6 +45,65 @@ interface ControlBody {
   elapsed?: number;
   /** A goal the app does not hear of (as while its connection is down). */
   quiet?: boolean;
+  /** An action to play: its code, and fields of the record that differ from the usual ones. */
+  code?: number;
+  fields?: Partial<LiveAction>;
+  /** The held action an edit or a deletion is about (the last one when none is given). */
+  index?: number;
+  /** How many actions `fill` adds, without telling the app. */
+  count?: number;
+  /** `lineup`: the side that comes without starters, so that its squad stands in. */
+  missing?: boolean;
+}
+
+const GOAL_CODES = [1, 24, 25];
+const ICONS: Record<number, string> = {
+  1: 'goal',
+  24: 'goal',
+  25: 'goal',
+  2: 'yellow',
+  3: 'red',
+  8: 'substitution',
+  9: 'suspension',
+  10: 'penalty',
+  11: 'penalty',
+  6: 'save',
+};
+const NAMES: Record<number, string> = {
+  1: 'Goal',
+  24: 'Own_goal',
+  25: 'Goal',
+  2: 'Yellow_card',
+  3: 'Red_card',
+  8: 'Substitution',
+  9: 'Penalty',
+  10: 'Penalty_scored',
+  11: 'Penalty_missed',
+  6: 'Goalkeeper_save',
+  14: 'Period_start',
+  15: 'Period_end',
+};
+
+/** A new action of the game at its current time, for a side (none for codes 14 to 23). */
+function newAction(g: LiveGame, b: ControlBody): LiveAction {
+  const code = Number(b.code ?? 2);
+  const side = b.side === 'away' ? 'away' : 'home';
+  const teamless = code >= 14 && code <= 23;
+  const player = playerFor(g, side);
+  const related = code === 8 ? playerFor(g, side, 8) : undefined;
+  return {
+    id_action: code,
+    id_team: teamless ? null : (side === 'home' ? g.teams.home : g.teams.away).id,
+    period_time_id: g.period?.id ?? 0,
+    time_in_match: g.timeInMatch(),
+    action_name: NAMES[code] ?? 'Action',
+    short_description: '',
+    name_last: teamless ? '' : (player?.[2] ?? ''),
+    number: teamless ? null : (player?.[0] ?? null),
+    ...(related ? { name_related_player: related[2], related_number: related[0] } : {}),
+    eventicon: `/img/action-${ICONS[code] ?? 'period'}.svg`,
+    ...b.fields,
+  };
 }
 
 function emitClock(io: IoServer | { emit: IoServer['emit'] }, g: LiveGame): void {
@@ -58,7 +118,10 @@ function emitClock(io: IoServer | { emit: IoServer['emit'] }, g: LiveGame): void
 export const liveGame: Area = (s) => {
   const demo = demoTeams();
   const seed = (sport: Sport = 'handball', kickOffAt = demo.kickOff) => new LiveGame(sport, demo.teams, kickOffAt);
-  const game = s.store.slice<{ current: LiveGame }>('liveGame', () => ({ current: seed() }));
+  const game = s.store.slice<{ current: LiveGame; missing: Set<'home' | 'away'> }>('liveGame', () => ({
+    current: seed(),
+    missing: new Set(),
+  }));
   const g = () => game().current;
 
   s.app.get('/appAPI/lives/getCurrentGameScore', async (req) => {
@@ -73,6 +136,19 @@ export const liveGame: Area = (s) => {
     return ok({ result: { allStats: g().actions, homeTeamId: demo.teams.home.id, awayTeamId: demo.teams.away.id } });
   });
 
+  // The tabs' loads: statistics, line-up and game information of the current game.
+  const current = (teamId: unknown) => Number(teamId) === demo.teamId && g().status !== 'none';
+  const noGame = () => fail('Ingen kamp å vise nå.', 902);
+  s.app.get('/appAPI/lives/getStats', async (req) =>
+    current((req.query as Record<string, unknown>).teamId) ? ok({ result: { allStats: statsOf(g()) } }) : noGame(),
+  );
+  s.app.get('/appAPI/lives/getLineUp', async (req) =>
+    current((req.query as Record<string, unknown>).teamId) ? ok({ result: lineupOf(g(), game().missing) }) : noGame(),
+  );
+  s.app.get('/appAPI/lives/getGameInfo', async (req) =>
+    current((req.query as Record<string, unknown>).teamId) ? ok({ info: infoOf() }) : noGame(),
+  );
+
   s.io.on('connection', (client) => {
     client.on('getCurrentTime', (_id: unknown, ack?: (...a: unknown[]) => void) => {
       emitClock(client, g());
@@ -85,12 +161,17 @@ export const liveGame: Area = (s) => {
     const io = s.io;
     const game_ = g();
     const period = () => game_.period;
+    const goalsChanged = () => {
+      io.emit('stats:goalUpdated', game_.goals[0], game_.goals[1]);
+      io.emit('stats:eventUpdated');
+    };
     const refuse = (why: string) => reply.code(409).send({ error: true, message: why, status: game_.status });
     switch (b.action) {
       case 'schedule': {
         const sport = SPORTS.includes(b.sport as Sport) ? (b.sport as Sport) : game_.sport;
         const at = b.kickOffInMinutes === undefined ? demo.kickOff : Date.now() + b.kickOffInMinutes * 60000;
         game().current = seed(sport, at);
+        game().missing = new Set();
         break;
       }
       case 'none':
@@ -119,11 +200,42 @@ export const liveGame: Area = (s) => {
         const action = game_.goal(b.side === 'away' ? 'away' : 'home');
         if (!b.quiet) {
           io.emit('tifo:actionPlayed', JSON.stringify(action));
-          io.emit('stats:goalUpdated', game_.goals[0], game_.goals[1]);
-          io.emit('stats:eventUpdated');
+          goalsChanged();
         }
         break;
       }
+      case 'action': {
+        const action = game_.addAction(newAction(game_, b));
+        io.emit('tifo:actionPlayed', JSON.stringify(action));
+        if (GOAL_CODES.includes(action.id_action)) goalsChanged();
+        break;
+      }
+      case 'editAction': {
+        const edit = game_.editAction(b.index, b.fields ?? {});
+        if (!edit) return refuse('no such action');
+        io.emit('tifo:actionEdited', JSON.stringify(edit.now));
+        if (GOAL_CODES.includes(edit.now.id_action) || GOAL_CODES.includes(edit.old.id_action)) goalsChanged();
+        break;
+      }
+      case 'deleteAction': {
+        const gone = game_.removeAction(b.index);
+        if (!gone) return refuse('no such action');
+        io.emit('tifo:actionDeleted', JSON.stringify(gone));
+        if (GOAL_CODES.includes(gone.id_action)) goalsChanged();
+        break;
+      }
+      case 'fill':
+        // Actions the app loads with the list, not over the socket (a long game for the benchmark).
+        for (let i = 0; i < Math.min(500, Number(b.count ?? 0)); i++)
+          game_.addAction({
+            ...newAction(game_, { code: [2, 6, 9, 8][i % 4], side: i % 2 ? 'away' : 'home' }),
+            time_in_match: i * 20,
+          });
+        break;
+      case 'lineup':
+        if (b.missing === false) game().missing.delete(b.side === 'away' ? 'away' : 'home');
+        else game().missing.add(b.side === 'away' ? 'away' : 'home');
+        break;
       case 'finish':
         game_.finish();
         io.emit('tifo:gameFinished');

@@ -1,35 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { dismissWelcome, freshStart } from './helpers';
-
-const header = (page: Page) => page.locator('[data-state="app.live"]');
-
-async function live(request: APIRequestContext, action: string, body: Record<string, unknown> = {}) {
-  const r = await request.post('/__control/live', { data: { action, ...body } });
-  expect(r.ok(), `${action}: ${await r.text()}`).toBe(true);
-}
-
-async function openLive(page: Page, request: APIRequestContext): Promise<void> {
-  await freshStart(page, request);
-  await dismissWelcome(page);
-  await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
-  await expect(header(page).locator('[data-test="live-panel"]')).toBeVisible();
-}
-
-/** Opens the live screen in the build of another edition of the demo club, following a game of its sport. */
-async function openEdition(
-  page: Page,
-  request: APIRequestContext,
-  baseURL: string,
-  edition: string,
-  game: Record<string, unknown>,
-) {
-  await page.context().addCookies([{ name: 'edition', value: edition, url: baseURL }]);
-  await request.post('/__control/reset');
-  await live(request, 'schedule', game);
-  await page.goto('/app/home');
-  await dismissWelcome(page);
-  await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
-}
+import { header, live, openEdition, openLive } from './liveHelpers';
 
 const clock = (page: Page) => header(page).locator('[data-test="live-clock"]');
 const result = (page: Page) => header(page).locator('[data-test="live-result"]');

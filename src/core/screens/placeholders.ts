@@ -5,15 +5,6 @@
  */
 export const placeholderStates: readonly string[] = [
   'app.dollarPayment',
-  'app.gameStats',
-  'app.gameStats.actions',
-  'app.gameStats.stats',
-  'app.gameStats.lineup',
-  'app.gameStats.info',
-  'app.live.actions',
-  'app.live.stats',
-  'app.live.lineup',
-  'app.live.info',
   'app.scratchcardsPayment',
   'app.playerVoting',
   'app.merchandise',
@@ -22,11 +13,6 @@ export const placeholderStates: readonly string[] = [
   'app.SellConfirm',
   'app.orderTicket',
   'app.confirmedTicket',
-  'app.matchProgram',
-  'app.matchProgram.coachWords',
-  'app.matchProgram.leaderboard',
-  'app.matchProgram.lineup',
-  'app.matchProgram.info',
 ];
 
 /**
@@ -34,13 +20,4 @@ export const placeholderStates: readonly string[] = [
  * yet, and the screens that only another sport's or the free-seating build
  * shows. Remove a name when its template file arrives.
  */
-export const pendingTemplates: readonly string[] = [
-  'game-stats/game-actions-football',
-  'game-stats/game-actions-icehockey',
-  'game-stats/game-lineup-football',
-  'game-stats/game-lineup-icehockey',
-  'live/live-actions-football',
-  'live/live-actions-icehockey',
-  'live/live-lineup-football',
-  'live/live-lineup-icehockey',
-];
+export const pendingTemplates: readonly string[] = [];

@@ -3,7 +3,7 @@ import type { GameScore } from '../gameScore';
 import type { GameAction } from './liveEvents';
 
 // Ids compare by value: a number and its decimal text are one id.
-const sameId = (a: unknown, b: unknown) => Number.isFinite(num(a)) && num(a) === num(b);
+export const sameId = (a: unknown, b: unknown) => Number.isFinite(num(a)) && num(a) === num(b);
 
 /** The count a goal action changes: codes 1 and 25 count for `id_team`'s side, any other for the other side. */
 export function goalField(score: GameScore, action: GameAction): 'homeTeamGoals' | 'awayTeamGoals' {

@@ -1,0 +1,37 @@
+import { computed, reactive } from 'vue';
+import type { ScreenContext } from '@/core/screens/registry';
+import { isRecord } from '@/ticketsales/matchRecords';
+import { liveService as defaultLiveService, type LiveService } from '../liveService';
+import { serverMarkup } from '../serverMarkup';
+import type { GameInfo } from '../tabs/LiveInfoCtrl';
+
+export interface CoachDeps {
+  liveService: Pick<LiveService, 'getGameInfo'>;
+}
+
+/** The coach's words before the next game: server markup, shown through the sanitizer. */
+export function MatchProgramCoachCtrl(ctx: ScreenContext, deps: CoachDeps = { liveService: defaultLiveService }) {
+  const { life } = ctx;
+  const state = reactive({ info: null as GameInfo | null, contentLoaded: false });
+
+  async function getGameInfo(): Promise<void> {
+    try {
+      const answer = await deps.liveService.getGameInfo();
+      if (life.isEnded) return;
+      if (answer && !answer.error && isRecord<GameInfo>(answer.info)) state.info = answer.info;
+      else console.debug('programme: no game information', answer?.code, answer?.message);
+    } catch (e) {
+      console.debug('programme: the game information could not be loaded', e);
+    }
+    if (!life.isEnded) state.contentLoaded = true;
+  }
+
+  void getGameInfo();
+  return {
+    state,
+    getGameInfo,
+    coachWords: computed(() => serverMarkup(state.info?.coachWords)),
+  };
+}
+
+export type MatchProgramCoachCtrlType = ReturnType<typeof MatchProgramCoachCtrl>;

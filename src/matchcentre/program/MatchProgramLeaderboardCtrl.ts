@@ -1,0 +1,71 @@
+import { reactive, watch } from 'vue';
+import { config as defaultConfig, type SportName } from '@/core/config';
+import { t } from '@/core/i18n';
+import type { ScreenContext } from '@/core/screens/registry';
+import { isRecord } from '@/ticketsales/matchRecords';
+import type { GameScore } from '../gameScore';
+import { liveService as defaultLiveService, type LiveService } from '../liveService';
+import { buildColumns, parceColumnData, type Column, type League, type TeamRow } from './leaderboardRules';
+import { programme } from './programmeRecord';
+
+export interface LeaderboardDeps {
+  liveService: Pick<LiveService, 'getLeagueLeaderboard'>;
+  /** The programme's record as it stands; the table follows it. */
+  record: () => GameScore | null;
+}
+
+const defaults = (): LeaderboardDeps => ({ liveService: defaultLiveService, record: () => programme.score });
+
+const leagueOf = (score: GameScore | null) => {
+  const id = score?.id_league;
+  return id === null || id === undefined || String(id).trim() === '' ? null : id;
+};
+
+/**
+ * The league table of the next game's league, in the server's order, with
+ * the columns of the sport. A game without a league has no table: the tab
+ * says so instead of spinning for ever.
+ */
+export function MatchProgramLeaderboardCtrl(
+  ctx: ScreenContext,
+  sport: SportName = defaultConfig.sportName,
+  deps: LeaderboardDeps = defaults(),
+) {
+  const { life } = ctx;
+  const state = reactive({
+    league: null as League | null,
+    teams: [] as TeamRow[],
+    columns: [] as Column[],
+    contentLoaded: false,
+    noLeague: false,
+  });
+
+  async function getLeaderboard(leagueId: number | string): Promise<void> {
+    try {
+      const answer = await deps.liveService.getLeagueLeaderboard(leagueId);
+      if (life.isEnded) return;
+      if (answer && !answer.error) {
+        state.columns = buildColumns(sport, t('LB_HEADERS'), t('LB_HEADERS_MIN'));
+        state.league = isRecord<League>(answer.league) ? answer.league : null;
+        state.teams = Array.isArray(answer.teams) ? answer.teams.filter((r): r is TeamRow => isRecord(r)) : [];
+      } else console.debug('programme: no league table', answer?.code, answer?.message);
+    } catch (e) {
+      console.debug('programme: the league table could not be loaded', e);
+    }
+    if (!life.isEnded) state.contentLoaded = true;
+  }
+
+  // The table waits for the programme's record, and follows it when it is replaced.
+  const follow = (score: GameScore | null) => {
+    if (!score) return;
+    const id = leagueOf(score);
+    state.noLeague = id === null;
+    if (id === null) state.contentLoaded = true;
+    else void getLeaderboard(id as number | string);
+  };
+  life.add(watch(deps.record, follow, { immediate: true }));
+
+  return { state, sport, getLeaderboard, parceColumnData };
+}
+
+export type MatchProgramLeaderboardCtrlType = ReturnType<typeof MatchProgramLeaderboardCtrl>;

@@ -1,0 +1,75 @@
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/core/screens/registry';
+import { isRecord } from '@/ticketsales/matchRecords';
+import { liveService as defaultLiveService } from '../liveService';
+import { serverMarkup } from '../serverMarkup';
+import { createPhotoStack } from './photoStack';
+
+/** The game information record (server names as they stand). */
+export interface GameInfo {
+  gameInfo?: string | null;
+  photos?: unknown;
+  coachWords?: string | null;
+  [field: string]: unknown;
+}
+
+export interface InfoDeps {
+  load: () => Promise<{ error?: boolean; info?: unknown; code?: unknown; message?: unknown }>;
+}
+
+/**
+ * The information tab of one game: its photos as a stack and its information
+ * text. A failed load ends the spinner and says so, rather than turning on.
+ */
+export function createInfoTab(life: ScreenContext['life'], deps: InfoDeps) {
+  const photos = createPhotoStack();
+  const state = reactive({
+    info: null as GameInfo | null,
+    contentLoaded: false,
+    failed: false,
+    photosQty: -1,
+    stack: photos.stack,
+  });
+
+  async function getGameInfo(): Promise<void> {
+    try {
+      const answer = await deps.load();
+      if (life.isEnded) return;
+      if (answer && !answer.error && isRecord<GameInfo>(answer.info)) {
+        state.info = answer.info;
+        state.photosQty = photoList(answer.info).length;
+        photos.expect(state.photosQty);
+      } else console.debug('info: no game information', answer?.code, answer?.message);
+    } catch (e) {
+      if (life.isEnded) return;
+      state.failed = true;
+      console.debug('info: the game information could not be loaded', e);
+    }
+    state.contentLoaded = true;
+  }
+
+  void getGameInfo();
+  return {
+    state,
+    getGameInfo,
+    photos: () => photoList(state.info),
+    infoMarkup: () => serverMarkup(state.info?.gameInfo),
+    buildGallery: photos.buildGallery,
+    sliderSwipeLeft: photos.sliderSwipeLeft,
+    sliderSwipeRight: photos.sliderSwipeRight,
+  };
+}
+
+/** Picture addresses of the record; anything else in the list is left out. */
+function photoList(info: GameInfo | null): string[] {
+  return Array.isArray(info?.photos) ? info.photos.filter((p): p is string => typeof p === 'string' && !!p) : [];
+}
+
+export const defaultInfoDeps = (): InfoDeps => ({ load: () => defaultLiveService.getGameInfo() });
+
+/** The live information tab: the current game's photos and information text. */
+export function LiveInfoCtrl(ctx: ScreenContext, deps: InfoDeps = defaultInfoDeps()) {
+  return createInfoTab(ctx.life, deps);
+}
+
+export type InfoTabCtrl = ReturnType<typeof createInfoTab>;
