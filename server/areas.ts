@@ -20,6 +20,7 @@ import { payments } from './routes/payments';
 import { wallet } from './routes/wallet';
 import { ticketReaders } from './routes/ticketReaders';
 import { shop } from './routes/shop';
+import { purchases } from './routes/purchases';
 import { competitions } from './routes/competitions';
 import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
@@ -51,6 +52,7 @@ export const areas: Area[] = [
   wallet,
   ticketReaders,
   shop,
+  purchases,
   competitions,
   pledges,
   campaign,

@@ -6,6 +6,10 @@ import { requireUser } from '../auth';
 import { fixture, own } from '../store';
 import { dollarAccounts } from './dollarAccounts';
 import { HAND_BACK_SCRIPT } from './handBack';
+import { matchData } from '../matchData';
+import { addPurchase } from './purchases';
+import { holdsAll, sectionName, sellSeats } from './tickets';
+import { giveBoughtSeats } from './wallet';
 
 /** The demo edition's link scheme: the stand-in's payment pages send the fan back there. */
 const APP_SCHEME = 'no.tnddemo.fanapp';
@@ -37,6 +41,14 @@ interface PaymentsData {
 const body = (req: FastifyRequest) =>
   (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+const TICKET = 6;
+/** The seats of a ticket reservation, as records. */
+const seatsOf = (sale: Record<string, unknown>) => (Array.isArray(sale.seats) ? sale.seats.filter(isRecord) : []);
+const seatIdsOf = (sale: Record<string, unknown>) =>
+  seatsOf(sale)
+    .map((x) => Number(x.id_seat))
+    .filter(Number.isFinite);
 
 /** What the sale costs, in kroner, by its kind; null when the record does not say. */
 function amountOf(kind: number, sale: Record<string, unknown>): number | null {
@@ -81,6 +93,9 @@ export const payments: Area = (s) => {
     const external = isRecord(sale.shopInfo) && (sale.shopInfo.is_external === true || sale.shopInfo.is_external === 1);
     if (provider === PROVIDERS.cash && amount !== 0 && !external) return fail('Dette salget må betales.');
     if (provider === PROVIDERS.club && accounts.balance(userId) < amount) return fail('Du har ikke nok på kontoen.');
+    // Tickets are paid only for seats the fan still holds.
+    if (kind === TICKET && !holdsAll(s, userId, Number(sale.matchId), seatIdsOf(sale)))
+      return fail('Setene er ikke lenger ledige.', undefined, { seatsNotAvailable: true });
     const order: PaymentOrder = {
       orderId: randomUUID(),
       transactionId: randomBytes(8).toString('hex'),
@@ -125,9 +140,47 @@ export const payments: Area = (s) => {
       accounts.book({ reference: 'deposit', amount: order.amount, id_user: userId, description: 'Vipps' });
     }
     order.purchaseId = ORDER_KINDS.has(order.saleItemType) ? data().nextPurchaseId++ : 0;
+    if (order.purchaseId > 0) addPurchase(s, userId, order.saleItemType, order.saleInfo, order.purchaseId);
+    if (order.saleItemType === TICKET) ticketsPaid(order);
     s.log(`payment ${order.orderId} completed`);
     return ok({ transactionId: order.purchaseId });
   });
+
+  /** The paid reservation turns into the fan's tickets, and its figures go to the pixel's data. */
+  function ticketsPaid(order: PaymentOrder): void {
+    const sale = order.saleInfo;
+    const matchId = Number(sale.matchId);
+    const seats = seatsOf(sale);
+    sellSeats(s, order.userId, matchId, seatIdsOf(sale));
+    const section = sectionName(s, sale.sectionId) || String(sale.sectionCode ?? '');
+    giveBoughtSeats(
+      s,
+      order.userId,
+      matchId,
+      seats.map((x) => ({
+        section,
+        row: String(x.row_display ?? x.row_no ?? ''),
+        seat: String(x.seat_display ?? x.seat_no ?? ''),
+        free: x.free_seating === true,
+        category: Number(x.priceCategoryId) || 0,
+        description: String(x.priceDescription ?? ''),
+        seasonCard: Number(x.seasonCardId) || 0,
+        transferable: x.transferable !== false,
+      })),
+    );
+    const figures = s.store.read<{ orders: Record<string, unknown> }>('purchaseData');
+    const m = matchData(s)().coming.find((x) => x.matchid === matchId);
+    if (figures)
+      figures.orders[order.orderId] = {
+        userId: order.userId,
+        home_team: m?.home_team_name ?? '',
+        away_team: m?.away_team_name ?? '',
+        id_team_away: m?.id_visitor_team ?? null,
+        total_number_of_tickets: seats.length,
+        total_revenue: order.amount,
+      };
+    s.log(`user ${order.userId} bought ${seats.length} tickets for match ${matchId}`);
+  }
 
   // The stand-in provider pages: pay (confirmed) or go back without paying (not confirmed).
   s.app.get('/stand-in/vipps/pay', async (_req, reply) => reply.type('text/html').send(payPage('Vipps', 'vippsCB')));

@@ -118,6 +118,36 @@ const bodyOf = (req: FastifyRequest): Body =>
       ? req.query
       : {}) as Body;
 
+/** True when the user holds every one of these seats of the match now (none asked: false). */
+export function holdsAll(s: StandIn, userId: number, matchId: number, seatIds: number[]): boolean {
+  const h = s.store.read<Holds>('ticketHolds')?.[String(matchId)] ?? {};
+  const now = Date.now();
+  return (
+    seatIds.length > 0 &&
+    seatIds.every((id) => {
+      const x = h[String(id)];
+      return !!x && x.userId === userId && x.until > now;
+    })
+  );
+}
+
+/** Paid seats: sold to the user, no longer held. */
+export function sellSeats(s: StandIn, userId: number, matchId: number, seatIds: number[]): void {
+  const holds = s.store.read<Holds>('ticketHolds')?.[String(matchId)] ?? {};
+  const sold = s.store.read<Record<string, Record<string, number>>>('ticketSold');
+  if (!sold) return;
+  const row = (sold[String(matchId)] ??= {});
+  for (const id of seatIds) {
+    row[String(id)] = userId;
+    delete holds[String(id)];
+  }
+}
+
+/** The display name of a section of the arena. */
+export function sectionName(s: StandIn, sectionId: unknown): string {
+  return s.store.read<ArenaFixture>('arena')?.sections.find((x) => x.id === Number(sectionId))?.name ?? '';
+}
+
 export const tickets: Area = (s: StandIn) => {
   const arena = s.store.slice('arena', () => fixture<ArenaFixture>('arena'));
   const holds = s.store.slice<Holds>('ticketHolds', () => ({}));

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture } from '../store';
 import { dayAt, localText, matchData, type DemoMatch } from '../matchData';
+import { purchaseRows } from './purchases';
 
 // ---- the wallet fixture as written
 
@@ -28,13 +29,6 @@ interface TicketSpec {
   partiallyRedeemed?: boolean;
   seats: SeatSpec[];
 }
-interface PurchaseSpec {
-  id_transaction: string;
-  day: number;
-  time: string;
-  id_status: number;
-  products: Array<{ amount: number; name: string }>;
-}
 interface NoticeSpec {
   id: number;
   userId: number;
@@ -53,7 +47,6 @@ export interface WalletFixture {
   categories: Record<string, { price_description: string; description: string }>;
   tickets: TicketSpec[];
   pastTickets: Record<string, number[]>;
-  purchases: Record<'kiosk' | 'merchandise' | 'lottery' | 'votes', PurchaseSpec[]>;
   notices: NoticeSpec[];
 }
 
@@ -98,7 +91,6 @@ interface WalletData {
   notices: Notice[];
   nextTicketId: number;
   nextNoticeId: number;
-  purchases: Record<string, Array<Omit<PurchaseSpec, 'day' | 'time'> & { date_ordered: string }>>;
 }
 
 const DEFAULT_REDEEM_MS = 60000;
@@ -145,13 +137,7 @@ function seed(now = Date.now()): WalletData {
     toPhone: n.toPhone,
     seats: n.seats.map(seat),
   }));
-  const purchases = Object.fromEntries(
-    Object.entries(f.purchases).map(([kind, list]) => [
-      kind,
-      list.map(({ day, time, ...p }) => ({ ...p, date_ordered: dayAt(now, day, time) })),
-    ]),
-  );
-  return { f, tickets, notices, nextTicketId, nextNoticeId: 9100, purchases };
+  return { f, tickets, notices, nextTicketId, nextNoticeId: 9100 };
 }
 
 const qrText = (userId: number, matchId: number, round: number) => `TND:${userId}:${matchId}:${round}`;
@@ -185,6 +171,57 @@ export function redeemAtGate(s: StandIn, userId: number, matchId: number): boole
   for (const seat of t.seats) seat.ticket_used = true;
   s.io.emit('tred', { info: redeemedInfo(userId, matchId) });
   return true;
+}
+
+/** Seats bought with a completed payment join the buyer's tickets for the match. */
+export function giveBoughtSeats(
+  s: StandIn,
+  userId: number,
+  matchId: number,
+  bought: Array<{
+    section: string;
+    row: string;
+    seat: string;
+    free: boolean;
+    category: number;
+    description: string;
+    seasonCard: number;
+    transferable: boolean;
+  }>,
+): void {
+  const d = walletData(s)();
+  let t = d.tickets.find((x) => x.userId === userId && x.matchId === matchId);
+  if (!t) {
+    t = {
+      userId,
+      matchId,
+      status: 3,
+      redeemDate: null,
+      redeemTimeMs: DEFAULT_REDEEM_MS,
+      qr: qrText(userId, matchId, d.nextTicketId++),
+      partiallyRedeemed: false,
+      seats: [],
+    };
+    d.tickets.push(t);
+  }
+  for (const b of bought)
+    t.seats.push({
+      id_ticket: d.nextTicketId++,
+      section_display: b.section,
+      row_display: b.free ? '' : b.row,
+      seat_display: b.free ? '' : b.seat,
+      free_seating: b.free,
+      is_standing: false,
+      price_description: b.description,
+      id_price_category: b.category,
+      ticket_used: false,
+      id_season_ticket: b.seasonCard,
+      name_season_ticket: '',
+      is_transferable: b.transferable,
+    });
+  const h = matchData(s)().holdings;
+  const row = ((h[String(userId)] ??= {})[String(matchId)] ??= { purchased: 0, redeemed: 0 });
+  row.purchased += bought.length;
 }
 
 export const wallet: Area = (s) => {
@@ -221,7 +258,10 @@ export const wallet: Area = (s) => {
       by.set(x.id_price_category, c);
     }
     return [...by].map(([id, c]) => {
-      const cat = data().f.categories[String(id)];
+      const cat = data().f.categories[String(id)] ?? {
+        price_description: seats.find((x) => x.id_price_category === id)?.price_description ?? '',
+        description: seats.find((x) => x.id_price_category === id)?.price_description ?? '',
+      };
       return free
         ? { count: c.count, description: cat?.description ?? '', id_price_category: id }
         : {
@@ -491,7 +531,7 @@ export const wallet: Area = (s) => {
     return ok({ result: page(pastOf(userId), queryOf(req)) });
   });
 
-  const purchasesOf = (userId: number, kind: string) => (userId === 101 ? (data().purchases[kind] ?? []) : []);
+  const purchasesOf = (userId: number, kind: string) => purchaseRows(s, userId, kind);
   for (const [name, kind] of [
     ['Kiosk', 'kiosk'],
     ['Merchandise', 'merchandise'],

@@ -43,8 +43,12 @@ export interface FlowSale {
   leaveTo: string;
   /** The first start's `previousOrderId`: left out (undefined) or sent as null. */
   firstPreviousOrderId?: null;
-  /** Runs before the start request; false stops the start (the checkout has told the user why). */
-  beforeStart?(provider: number): Promise<boolean>;
+  /**
+   * Runs before the start request; false stops the start (the checkout has told the user why).
+   * `stillWanted` turns false once the flow has given this start up (the no-response check
+   * failed it): a late answer then tells the user nothing more.
+   */
+  beforeStart?(provider: number, stillWanted: () => boolean): Promise<boolean>;
   /** A refused start that the checkout answers itself; true when it did. */
   refusedStart?(answer: StartAnswer): boolean;
   /** A provider step of the checkout's own (the in-app variants); null leaves it to the flow. */
@@ -157,7 +161,7 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     const mine = ++attempts;
     awaiting = mine;
     try {
-      if (sale.beforeStart && !(await sale.beforeStart(provider))) {
+      if (sale.beforeStart && !(await sale.beforeStart(provider, () => awaiting === mine))) {
         if (awaiting !== mine) return;
         cancelTimer();
         awaiting = 0;

@@ -4,5 +4,6 @@ import { registerControllers } from '@/core/screens/registry';
 registerControllers({
   KioskCtrl: () => import('./carts/KioskCtrl').then((m) => (ctx) => m.KioskCtrl(ctx)),
   LotteryTicketsCtrl: () => import('./carts/LotteryTicketsCtrl').then((m) => (ctx) => m.LotteryTicketsCtrl(ctx)),
+  OrderTicketCtrl: () => import('./ticket/OrderTicketCtrl').then((m) => (ctx) => m.OrderTicketCtrl(ctx)),
   OrderDetailsCtrl: () => import('./review/OrderDetailsCtrl').then((m) => (ctx) => m.OrderDetailsCtrl(ctx)),
 });

@@ -64,6 +64,20 @@ export function createOrderToPlace(storage: () => TextStorage = () => platform.s
       o.bookingId = bookingId;
       write(o);
     },
+    /**
+     * The checkout has paid the order and made this purchase of it: the purchase
+     * ticket of that purchase, and only that one, empties the order.
+     */
+    markPaid(purchaseId: unknown): void {
+      const o = current();
+      o.paidTransactionId = String(purchaseId);
+      write(o);
+    },
+    /** The purchase that paid the current order, when it has been paid. */
+    paidAs: (): string | undefined => {
+      const id = current().paidTransactionId;
+      return typeof id === 'string' && id !== '' ? id : undefined;
+    },
     /** True for the empty object. */
     isEmpty: (): boolean => Object.keys(current()).length === 0,
   };

@@ -37,6 +37,7 @@ export interface ReservedTicket {
  */
 export function createTicketToPay() {
   let held: ReservedTicket = {};
+  let paid: ReservedTicket = {};
   return {
     /** The record itself, not a copy: the checkout adds its fields to it. */
     getReservation: (): ReservedTicket => held,
@@ -48,6 +49,16 @@ export function createTicketToPay() {
     },
     /** True for the empty record. */
     isEmpty: (): boolean => Object.keys(held).length === 0,
+    /**
+     * The held reservation has been paid: it leaves the holder, so that it cannot
+     * be paid a second time, and stays readable for the confirmation.
+     */
+    markPaid: (): void => {
+      paid = held;
+      held = {};
+    },
+    /** The reservation paid last in this run (an empty record when none). */
+    getPaid: (): ReservedTicket => paid,
   };
 }
 

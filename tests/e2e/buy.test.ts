@@ -69,9 +69,8 @@ test.describe('buy screen', () => {
     await buy.click();
     const pay = page.locator('[data-state="app.payTicket"]');
     await expect(pay).toBeVisible();
-    await expect(pay.locator('[data-test="pay-seat"]')).toHaveCount(2);
+    await expect(pay.locator('[data-test="box-reservation"]')).toContainText('Voksen: 2');
     await expect(pay.locator('[data-test="pay-total"]')).toContainText('kr 500');
-    await expect(pay.locator('[data-test="pay-seat"]').first()).toContainText('Voksen');
   });
 
   test('a promo code lowers the prices it covers', async ({ page, request }) => {
@@ -126,7 +125,7 @@ test.describe('buy screen', () => {
     await popup.locator('[data-test="bulk-buy"]').first().click();
     const pay = page.locator('[data-state="app.payTicket"]');
     await expect(pay).toBeVisible({ timeout: 10_000 });
-    await expect(pay.locator('[data-test="pay-seat"]')).toHaveCount(2);
+    await expect(pay.locator('[data-test="pay-total"]')).toBeVisible();
     expect((await holds(request)).map((h) => h.id_seat).sort()).toEqual([seatId(8, 3), seatId(8, 4)]);
   });
 });

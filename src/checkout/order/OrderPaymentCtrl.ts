@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue';
 import { config, paymentProvider as P } from '@/core/config';
-import { t, tHtml } from '@/core/i18n';
+import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
@@ -9,6 +9,7 @@ import { oneButtonAlert } from '@/core/widgets/messageBox';
 import { orderToPlace, type OrderToPlace } from '@/shop/orderToPlace';
 import type { Order } from '@/shop/orderTypes';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
+import { termsText } from '../terms';
 import type { DollarService } from '../dollar/dollarService';
 import { createPaymentFlow, defaultFlowDeps, type FlowDeps } from '../paymentFlow';
 import { loadPaymentButtons, paymentProcessService, type PaymentProcessService } from '../paymentProcessService';
@@ -28,7 +29,7 @@ import {
 } from './orderRules';
 
 export interface OrderPaymentDeps {
-  orders: Pick<OrderToPlace, 'getOrder'>;
+  orders: Pick<OrderToPlace, 'getOrder' | 'markPaid'>;
   payment: Pick<PaymentProcessService, 'getAvailableMethods'>;
   flow?: FlowDeps;
   dollar?: Pick<DollarService, 'getBalance'>;
@@ -84,6 +85,8 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
         const text = t('TRANSACTION_COMPLETED') + (isMerch() ? t('TRANSACTION_COMPLETED_CONTACT') : '');
         const purchase = Number(answer.transactionId);
         const type = o().type;
+        // The purchase ticket of this purchase empties the paid order.
+        if (purchase > 0) deps.orders.markPaid(answer.transactionId);
         deps.alert(t(provider === P.cash ? 'ORDER' : 'PAYMENT'), text, () => {
           if (purchase > 0) deps.goRoot('app.orderTicket', { transactionId: answer.transactionId });
           else deps.goRoot(purchaseListOf(type));
@@ -209,8 +212,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       ctrl.updateTotalPrice();
     },
     showTerms(): void {
-      const setting = deps.getSetting(`termsandcond.sales.${deps.language()}`);
-      deps.alert(t('PAYMENT'), setting ? setting : tHtml('TERMS_CONDITIONS_PAYMENT'));
+      deps.alert(t('PAYMENT'), termsText(deps.getSetting, deps.language()));
     },
     showLocalDollar(): void {
       if (!canPay()) return;

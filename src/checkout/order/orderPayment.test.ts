@@ -156,7 +156,7 @@ describe('order checkout screen', () => {
     const c = OrderPaymentCtrl(
       { state: {} as ScreenState, params: {}, life },
       {
-        orders: { getOrder: () => order },
+        orders: { getOrder: () => order, markPaid: (id) => void (order.paidTransactionId = String(id)) },
         payment: {
           getAvailableMethods: async (...a) => (
             methodsAsked.push(a),
@@ -186,7 +186,7 @@ describe('order checkout screen', () => {
       clock.advance(500);
       await settle();
     };
-    return { c, server, alerts, roots, went, methodsAsked, enter, balanceAsks: () => balanceAsks };
+    return { c, order, server, alerts, roots, went, methodsAsked, enter, balanceAsks: () => balanceAsks };
   }
   const kiosk = (total: number): Order => ({
     type: 'Kiosk',
@@ -209,6 +209,8 @@ describe('order checkout screen', () => {
     expect([m.alerts[0]!.title, m.alerts[0]!.html]).toEqual(['ORDER', 'TRANSACTION_COMPLETED']);
     m.alerts[0]!.followUp?.();
     expect(m.roots).toEqual([['app.orderTicket', { transactionId: 5001 }]]);
+    // Its purchase ticket, and no other, empties the paid order.
+    expect(m.order.paidTransactionId).toBe('5001');
     expect(m.methodsAsked).toHaveLength(0);
   });
 

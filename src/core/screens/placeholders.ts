@@ -11,8 +11,6 @@ export const placeholderStates: readonly string[] = [
   'app.merchandiseShop',
   'app.sellTickets',
   'app.SellConfirm',
-  'app.orderTicket',
-  'app.confirmedTicket',
 ];
 
 /**
