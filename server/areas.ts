@@ -26,6 +26,9 @@ import { pledges } from './routes/pledges';
 import { campaign } from './routes/campaign';
 import { inbox } from './routes/inbox';
 import { membership } from './routes/membership';
+import { merchandise } from './routes/merchandise';
+import { votes } from './routes/votes';
+import { resale } from './routes/resale';
 import { gameReport } from './routes/gameReport';
 import { matchProgram } from './routes/matchProgram';
 
@@ -58,6 +61,9 @@ export const areas: Area[] = [
   campaign,
   inbox,
   membership,
+  merchandise,
+  votes,
+  resale,
   gameReport,
   matchProgram,
 ];

@@ -89,6 +89,9 @@ export function grantScratchCards(s: StandIn, userId: number, amount: number, wi
   return added;
 }
 
+/** The offer price of one card as the server holds it; a sale is priced by it, not by the phone. */
+export const scratchCardPrice = (s: StandIn): { id: number; price: number } => scratchData(s)().price;
+
 /** Scratch cards: the unit price, a user's cards, the scratched report, the removal. */
 export const competitions: Area = (s) => {
   const data = scratchData(s);

@@ -10,6 +10,8 @@ import { matchData } from '../matchData';
 import { addPurchase } from './purchases';
 import { holdsAll, sectionName, sellSeats } from './tickets';
 import { giveBoughtSeats } from './wallet';
+import { scratchCardSale, scratchCardsBought, netsReturnLink } from './scratchcardSales';
+import { checkVotes, recordVotes } from './votes';
 
 /** The demo edition's link scheme: the stand-in's payment pages send the fan back there. */
 const APP_SCHEME = 'no.tnddemo.fanapp';
@@ -90,6 +92,9 @@ export const payments: Area = (s) => {
     if (sale.acceptedTerms === false) return fail('Salgsbetingelsene er ikke godtatt.');
     const amount = amountOf(kind, sale);
     if (amount === null) return fail('Salget har ingen gyldig sum.');
+    if (kind === 10 && !scratchCardSale(s, sale)) return fail('Prisen på skrapelodd stemmer ikke.');
+    const votesWanted = kind === 14 ? checkVotes(s, userId, sale) : null;
+    if (typeof votesWanted === 'string') return fail(votesWanted);
     const external = isRecord(sale.shopInfo) && (sale.shopInfo.is_external === true || sale.shopInfo.is_external === 1);
     if (provider === PROVIDERS.cash && amount !== 0 && !external) return fail('Dette salget må betales.');
     if (provider === PROVIDERS.club && accounts.balance(userId) < amount) return fail('Du har ikke nok på kontoen.');
@@ -112,12 +117,13 @@ export const payments: Area = (s) => {
     s.log(`payment ${order.orderId}: ${amount} kr, provider ${provider}, sale ${kind}`);
     const page = provider === PROVIDERS.nets ? 'nets' : 'vipps';
     const url = `${origin(req)}/stand-in/${page}/pay?orderId=${order.orderId}`;
+    const inApp = kind === 10 ? '&inApp=1' : '';
     return ok({
       orderId: order.orderId,
       transactionId: order.transactionId,
       ...(provider === PROVIDERS.vipps || provider === PROVIDERS.nets ? { paymentUrl: url } : {}),
       ...(provider === PROVIDERS.vipps ? { vippsURL: url } : {}),
-      ...(provider === PROVIDERS.nets ? { paymentLink: url } : {}),
+      ...(provider === PROVIDERS.nets ? { paymentLink: url + inApp } : {}),
     });
   });
 
@@ -135,6 +141,11 @@ export const payments: Area = (s) => {
       }
     } else if (order.provider !== PROVIDERS.cash && !order.confirmed) {
       return fail('Betalingen er ikke bekreftet ennå.');
+    }
+    if (order.saleItemType === 10) scratchCardsBought(s, userId, order.saleInfo);
+    if (order.saleItemType === 14) {
+      const wanted = checkVotes(s, userId, order.saleInfo, false);
+      if (typeof wanted !== 'string') recordVotes(s, userId, wanted);
     }
     if (order.saleItemType === 11) {
       accounts.book({ reference: 'deposit', amount: order.amount, id_user: userId, description: 'Vipps' });
@@ -194,6 +205,9 @@ export const payments: Area = (s) => {
     const o = own(data().orders, String(b.orderId ?? ''));
     if (!o) return fail('Ukjent betaling.');
     if (b.pay === true) o.confirmed = true;
+    // The in-app card page of a scratch-card sale goes to the agreed return address instead.
+    if (o.provider === PROVIDERS.nets && b.inApp === true)
+      return ok({ link: netsReturnLink(o.transactionId, b.pay === true) });
     const action = o.provider === PROVIDERS.nets ? 'netsCB' : 'vippsCB';
     return ok({ link: `${APP_SCHEME}://?action=${action}` });
   });
@@ -243,7 +257,7 @@ function payPage(provider: string, action: string): string {
     const res = await fetch('/stand-in/payments/confirm', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ orderId, pay }),
+      body: JSON.stringify({ orderId, pay, inApp: new URLSearchParams(location.search).get('inApp') === '1' }),
     }).then((r) => r.json()).catch(() => ({ error: true, message: 'Ingen forbindelse.' }));
     if (res.error) { status.textContent = res.message; return; }
     status.textContent = pay ? 'Betalt.' : 'Ikke betalt.';

@@ -339,6 +339,8 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     startPayment,
     checkPayment,
     paymentFailed,
+    /** A provider step that reports its own end (an in-app page) needs no no-response check meanwhile. */
+    cancelNoResponse: cancelTimer,
     /** The provider result kept for the check (tests and the in-app variants read it). */
     get paymentPlatformResponse(): PlatformResponse {
       return response;

@@ -42,6 +42,8 @@ export interface Config {
   readonly vippsAppId: string;
   readonly vippsMSN: string;
   readonly VIPPSuseV2: boolean;
+  /** Where the card-payment page sends the payer back; agreed with the payment server, no page is served there. */
+  readonly netsRedirectUri: string;
   readonly ticketStatus: Readonly<typeof ticketStatus>;
   readonly salesItemType: Readonly<typeof salesItemType>;
   readonly kioskRedeem: Readonly<{ oldAfterHours: number }>;

@@ -6,4 +6,10 @@ registerControllers({
   LotteryTicketsCtrl: () => import('./carts/LotteryTicketsCtrl').then((m) => (ctx) => m.LotteryTicketsCtrl(ctx)),
   OrderTicketCtrl: () => import('./ticket/OrderTicketCtrl').then((m) => (ctx) => m.OrderTicketCtrl(ctx)),
   OrderDetailsCtrl: () => import('./review/OrderDetailsCtrl').then((m) => (ctx) => m.OrderDetailsCtrl(ctx)),
+  PlayerVotingCtrl: () => import('./votes/PlayerVotingCtrl').then((m) => (ctx) => m.PlayerVotingCtrl(ctx)),
+  MerchandiseShopsCtrl: () =>
+    import('./merchandise/MerchandiseShopsCtrl').then((m) => (ctx) => m.MerchandiseShopsCtrl(ctx)),
+  MerchandiseCtrl: () => import('./merchandise/MerchandiseCtrl').then((m) => (ctx) => m.MerchandiseCtrl(ctx)),
+  SellTicketsCtrl: () => import('./resale/SellTicketsCtrl').then((m) => (ctx) => m.SellTicketsCtrl(ctx)),
+  SellConfirmationCtrl: () => import('./resale/SellConfirmationCtrl').then((m) => (ctx) => m.SellConfirmationCtrl(ctx)),
 });

@@ -33,6 +33,7 @@ export const edition: EditionValues = {
   vippsAppId: '',
   vippsMSN: '123456',
   VIPPSuseV2: true,
+  netsRedirectUri: 'https://nets-return.fanapp.invalid/',
   registeredApps: {
     vipps: {
       ios: {

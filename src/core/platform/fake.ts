@@ -69,6 +69,10 @@ export function fakePlatform(opts: { keyboard?: boolean; device?: DeviceInfo | n
         return { onLoadStart: () => {}, onExit: () => {}, close: () => rec('browser.close') };
       },
       openSystem: async (url) => void rec('browser.openSystem', url),
+      openWebView(url, options): InAppBrowserRef {
+        rec('browser.openWebView', url, options);
+        return { onLoadStart: () => {}, onExit: () => {}, close: () => rec('browser.close') };
+      },
     },
     appLinks: { listen: (h) => add(links, h) },
     push: {

@@ -58,9 +58,19 @@ export interface InAppBrowserRef {
   close(): void;
 }
 
+/** A page shown in the app's own web view, as a payment page that must come back to the app. */
+export interface WebViewOptions {
+  /** Per-visit cookies and the cache are cleared before the page loads. */
+  clearCache: boolean;
+  addressBar: boolean;
+  toolbar: boolean;
+}
+
 export interface BrowserPort {
   /** Opens an address inside the app (target "_blank") or in the system browser ("_system"). */
   openInApp(url: string, options?: string): InAppBrowserRef;
+  /** Opens a page in the in-app web view, reporting every address it goes to and its closing. */
+  openWebView(url: string, options: WebViewOptions): InAppBrowserRef;
   openSystem(url: string): Promise<void>;
 }
 

@@ -3,15 +3,7 @@
  * state name and parameters until its subsystem lands; remove a name here
  * when its template and controller arrive (a test checks both ways).
  */
-export const placeholderStates: readonly string[] = [
-  'app.dollarPayment',
-  'app.scratchcardsPayment',
-  'app.playerVoting',
-  'app.merchandise',
-  'app.merchandiseShop',
-  'app.sellTickets',
-  'app.SellConfirm',
-];
+export const placeholderStates: readonly string[] = [];
 
 /**
  * Templates of widgets, modals and popovers (not screens) that are not built

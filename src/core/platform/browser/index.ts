@@ -48,6 +48,39 @@ function windowRef(win: Window | null): InAppBrowserRef {
   };
 }
 
+/**
+ * The nearest a browser has to the in-app web view: a window whose page hands
+ * the addresses it goes to back through the app-link way in (a browser shows
+ * nothing of another origin's loads). Closing it, by the page, the fan or the
+ * app, ends it once.
+ */
+function webViewRef(win: Window | null): InAppBrowserRef {
+  const loads: Array<(url: string) => void> = [];
+  const exits: Array<() => void> = [];
+  let ended = false;
+  const stopLinks = appLinkChannel.listen((url) => {
+    if (!ended) loads.forEach((h) => h(url));
+  });
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    clearInterval(timer);
+    stopLinks();
+    exits.forEach((h) => h());
+  };
+  const timer = setInterval(() => {
+    if (!win || win.closed) end();
+  }, 500);
+  return {
+    onLoadStart: (h) => void loads.push(h),
+    onExit: (h) => void exits.push(h),
+    close: () => {
+      win?.close();
+      end();
+    },
+  };
+}
+
 // The Contact Picker of browsers that have one (Chrome on Android); it gives no type labels.
 interface ContactPicker {
   select(props: string[], opts: { multiple: boolean }): Promise<Array<{ name?: string[]; tel?: string[] }>>;
@@ -96,6 +129,8 @@ export function browserPlatform(): Platform {
       openSystem: async (url) => {
         window.open(url, '_blank', 'noopener');
       },
+      // A fresh window has no cookies or cache of an earlier visit to forget.
+      openWebView: (url) => webViewRef(window.open(url, '_blank', 'noopener=no')),
     },
     appLinks: { listen: (h) => appLinkChannel.listen(h) },
     push: {

@@ -117,6 +117,42 @@ export function nativePlatform(): Platform {
           close: () => void import('@capacitor/browser').then(({ Browser }) => Browser.close()),
         };
       },
+      openWebView(url, o): InAppBrowserRef {
+        const exit: Array<() => void> = [];
+        const load: Array<(u: string) => void> = [];
+        const handles: Array<{ remove(): Promise<void> }> = [];
+        let ended = false;
+        const end = () => {
+          if (ended) return;
+          ended = true;
+          exit.forEach((h) => h());
+          handles.forEach((hd) => void hd.remove());
+        };
+        void import('@capacitor/inappbrowser').then(async (m) => {
+          const { InAppBrowser, DefaultWebViewOptions } = m;
+          handles.push(await InAppBrowser.addListener('browserClosed', end));
+          handles.push(
+            await InAppBrowser.addListener('browserPageNavigationCompleted', (d) => {
+              if (!ended && d.url) load.forEach((h) => h(d.url as string));
+            }),
+          );
+          await InAppBrowser.openInWebView({
+            url,
+            options: {
+              ...DefaultWebViewOptions,
+              showURL: o.addressBar,
+              showToolbar: o.toolbar,
+              clearCache: o.clearCache,
+              clearSessionCache: o.clearCache,
+            },
+          });
+        });
+        return {
+          onLoadStart: (h) => void load.push(h),
+          onExit: (h) => void exit.push(h),
+          close: () => void import('@capacitor/inappbrowser').then(({ InAppBrowser }) => InAppBrowser.close()),
+        };
+      },
       async openSystem(url) {
         const { AppLauncher } = await import('@capacitor/app-launcher');
         await AppLauncher.openUrl({ url });

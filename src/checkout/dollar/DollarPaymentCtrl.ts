@@ -1,0 +1,100 @@
+import { reactive } from 'vue';
+import { config, paymentProvider as P, salesItemType } from '@/core/config';
+import { t, tHtml } from '@/core/i18n';
+import type { ScreenContext } from '@/core/screens/registry';
+import { mainService } from '@/core/shell/mainService';
+import { readStoredLanguage } from '@/core/identity';
+import { inAppVippsStep } from '../inAppVipps';
+import { logos } from '../paymentTables';
+import { createPaymentFlow, defaultFlowDeps, type FlowDeps } from '../paymentFlow';
+import type { VippsService } from '../providers/vippsService';
+import { DOLLAR_AMOUNTS } from './dollarService';
+
+export interface DollarPaymentDeps {
+  flow?: FlowDeps;
+  vipps?: Pick<VippsService, 'payWithVipps' | 'payWithVippsV2'>;
+  useV2?: boolean;
+  getSetting(name: string): string | undefined;
+  language(): string;
+}
+
+const defaultDeps = (): DollarPaymentDeps => ({
+  getSetting: (n) => mainService.getSetting(n),
+  language: () => readStoredLanguage() ?? config.languageCode,
+});
+
+/** Only the amounts the balance screen offers can be deposited, whatever the address says. */
+export function depositOf(param: unknown): number | null {
+  const text = String(param ?? '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return (DOLLAR_AMOUNTS as readonly number[]).includes(n) ? n : null;
+}
+
+/** Buying club currency with Vipps on the shared payment flow. */
+export function DollarPaymentCtrl(ctx: ScreenContext, deps: DollarPaymentDeps = defaultDeps()) {
+  const flowDeps = deps.flow ?? defaultFlowDeps();
+  const state = reactive({
+    orderData: { amountToDeposit: 0 } as { amountToDeposit: number },
+    /** The address named an amount that is not offered: nothing can be paid. */
+    invalid: false,
+    acceptedTerms: false,
+  });
+
+  const flow = createPaymentFlow(
+    {
+      saleItemType: () => salesItemType.Deposit,
+      saleInfo: () => ({ ...state.orderData }),
+      canStart: () => state.acceptedTerms && !state.invalid,
+      startText: () => t('STARTING_PAYMENT'),
+      checkText: () => t('CHECKING_PAYMENT'),
+      paypal: () => ({ price: state.orderData.amountToDeposit, description: config.teamName }),
+      leaveTo: 'app.dollar',
+      completed: () => flowDeps.alert(t('PAYMENT'), t('TRANSACTION_COMPLETED'), () => flowDeps.go('app.dollar')),
+      providerStep: (provider, answer) =>
+        provider === P.vipps
+          ? inAppVippsStep(
+              answer,
+              { price: state.orderData.amountToDeposit, message: config.localDollarsName, data: 'dollars' },
+              deps.vipps,
+              deps.useV2,
+            )
+          : null,
+    },
+    flowDeps,
+  );
+
+  let stopListening: (() => void) | null = null;
+  const ctrl = reactive({
+    viewTitle: () => t('PAYMENT'),
+    state,
+    flow: flow.state,
+    vippsLogo: logos.vipps,
+    enter(): void {
+      const amount = depositOf(ctx.params.deposit);
+      state.invalid = amount === null;
+      state.orderData = { amountToDeposit: amount ?? 0 };
+      stopListening?.();
+      stopListening = flow.listen();
+    },
+    leave(): void {
+      stopListening?.();
+      stopListening = null;
+    },
+    setTerms(v: boolean): void {
+      state.acceptedTerms = v;
+    },
+    showTerms(): void {
+      const setting = deps.getSetting(`termsandcond.sales.${deps.language()}`);
+      flowDeps.alert(t('PAYMENT'), setting ? setting : tHtml('TERMS_CONDITIONS_PAYMENT'));
+    },
+    startPayment(provider: number = P.vipps): void {
+      void flow.startPayment(provider);
+    },
+    checkPayment: () => void flow.checkPayment(),
+  });
+  ctx.life.add(() => stopListening?.());
+  return ctrl;
+}
+
+export type DollarPaymentCtrlType = ReturnType<typeof DollarPaymentCtrl>;

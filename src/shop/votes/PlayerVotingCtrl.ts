@@ -1,0 +1,208 @@
+import { reactive, toRaw } from 'vue';
+import type { Answer } from '@/core/http/api';
+import { bus } from '@/core/bus';
+import { escapeMarkup } from '@/core/filters';
+import { sanitizeMarkup, t } from '@/core/i18n';
+import type { ScreenContext } from '@/core/screens/registry';
+import { config } from '@/core/config';
+import { flagSet, readStoredLanguage } from '@/core/identity';
+import { mainService } from '@/core/shell/mainService';
+import { popups as appPopups, type Popups } from '@/core/ui/popups';
+import { priceCalculator } from '../priceCalculator';
+import { productService, type ProductRecord } from '../productService';
+import type { OrderLines } from '../orderTypes';
+import type { CartDeps } from '../carts/cart';
+import { defaultCartDeps } from '../carts/cartDeps';
+import { addVote, byLanguage, footerStars, maxVotes, usedVotes } from './voteRules';
+
+export interface PlayerVotingDeps extends Pick<CartDeps, 'order' | 'vat' | 'isLoggedIn' | 'go' | 'debug'> {
+  getSetting(name: string): string | undefined;
+  language(): string;
+  getVotesProducts(): Promise<Answer>;
+  placeDirectVote(): Promise<Answer>;
+  rememberVotesForLogin(): void;
+  popups: Popups;
+}
+
+const defaultDeps = (): PlayerVotingDeps => {
+  const cart = defaultCartDeps();
+  return {
+    order: cart.order,
+    vat: cart.vat,
+    isLoggedIn: cart.isLoggedIn,
+    go: cart.go,
+    debug: cart.debug,
+    getSetting: (n) => mainService.getSetting(n),
+    language: () => readStoredLanguage() ?? config.languageCode,
+    getVotesProducts: () => productService.getVotesProductsWithVotes(),
+    placeDirectVote: () => productService.placeDirectVote(),
+    rememberVotesForLogin: () => bus.emit('event:auth-loginPreviousView', { name: 'app.playerVoting' }, {}),
+    popups: appPopups,
+  };
+};
+
+const ENTRY_WAIT_MS = 500;
+const SETTINGS_RETRY_MS = 1000;
+const VOTE_VAT_GROUP = 10;
+
+/** Best player of the match: one vote a tap, free votes sent at once, paid ones through the checkout. */
+export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = defaultDeps()) {
+  const { life } = ctx;
+  const state = reactive({
+    loaded: false,
+    open: false,
+    free: false,
+    max: 0,
+    /** Sanitized markup of the server's message for the state voting is in. */
+    message: '',
+    title: t('PLAYER_VOTING'),
+    players: [] as ProductRecord[],
+    used: 0,
+    cart: {} as OrderLines,
+    totalPrice: 0,
+    totalVat: 0,
+    vatPercentage: 0,
+  });
+
+  function getVotesProducts(): void {
+    deps.getVotesProducts().then(
+      (a) => {
+        if (life.isEnded) return;
+        if (!a?.error) {
+          const list = Array.isArray(a?.products) ? (a.products as ProductRecord[]) : [];
+          state.players = list.filter((p) => !!p && typeof p === 'object');
+          state.used = usedVotes(state.players);
+        }
+        void deps.popups.hideLoading();
+      },
+      (e) => {
+        deps.debug('player list failed', e);
+        void deps.popups.hideLoading();
+      },
+    );
+  }
+
+  function loadView(): void {
+    if (life.isEnded) return;
+    if (deps.getSetting('playervotes.opened') === undefined) {
+      life.setTimeout(loadView, SETTINGS_RETRY_MS);
+      return;
+    }
+    const lang = deps.language();
+    state.open = deps.getSetting('playervotes.opened') === 'true';
+    state.free = deps.getSetting('playervotes.usefree') === 'true';
+    state.max = maxVotes(deps.getSetting('playervotes.maxperusermatch'));
+    const key = state.open ? 'playervotes.message.opened' : 'playervotes.message.closed';
+    state.message = sanitizeMarkup(byLanguage(deps.getSetting(key), lang));
+    const title = byLanguage(deps.getSetting('playervotes.section.title'), lang);
+    if (title) state.title = title;
+    state.used = 0;
+    state.loaded = true;
+    getVotesProducts();
+    state.cart = {};
+    state.totalPrice = 0;
+    state.totalVat = 0;
+  }
+
+  function emptyCart(): void {
+    state.cart = {};
+    state.totalPrice = 0;
+    state.totalVat = 0;
+  }
+
+  function placeDirectVote(): void {
+    void deps.popups.showLoading();
+    deps.placeDirectVote().then(
+      (a) => {
+        if (life.isEnded) return;
+        // A refused vote is not sent again with the next one: the cart starts afresh either way.
+        emptyCart();
+        if (a?.error) void deps.popups.hideLoading();
+        else getVotesProducts();
+      },
+      (e) => {
+        deps.debug('free vote failed', e);
+        emptyCart();
+        void deps.popups.hideLoading();
+      },
+    );
+  }
+
+  function placeOrder(): void {
+    if (!deps.isLoggedIn()) {
+      deps.rememberVotesForLogin();
+      deps.go('app.login');
+      return;
+    }
+    const products = toRaw(state.cart);
+    if (state.free) {
+      deps.order.addOrder({ products, total_price: 0, total_vat: 0, sectionId: 1, type: 'PlayerVotes' });
+      placeDirectVote();
+      return;
+    }
+    deps.order.addOrder({ products, total_price: state.totalPrice, total_vat: state.totalVat, type: 'PlayerVotes' });
+    deps.go('app.orderDetails');
+  }
+
+  function addProduct(player: ProductRecord): void {
+    state.totalVat += addVote(state.cart, {
+      player,
+      voteFor: t('VOTE_FOR'),
+      free: state.free,
+      rate: state.vatPercentage,
+      vatOf: deps.vat.getVatCalculation,
+    });
+    state.totalPrice = priceCalculator.getTotalPrice(state.cart);
+    placeOrder();
+  }
+
+  const ctrl = {
+    viewTitle: () => state.title,
+    state,
+    get shownPlayers(): ProductRecord[] {
+      return state.players.filter((p) => flagSet(p.is_drink));
+    },
+    get stars(): boolean[] {
+      return footerStars(state.max, state.used);
+    },
+    playerStars: (p: ProductRecord) => Math.max(0, Math.floor(Number(p.votes) || 0)),
+    enter(): void {
+      void deps.popups.showLoading();
+      life.setTimeout(() => {
+        deps.vat.getVATPercentage(VOTE_VAT_GROUP).then(
+          (a) => {
+            if (life.isEnded || a?.error) return;
+            const rate = Number(a?.vatPercentage);
+            if (Number.isFinite(rate)) state.vatPercentage = rate;
+          },
+          (e) => deps.debug('VAT rate failed', e),
+        );
+        loadView();
+      }, ENTRY_WAIT_MS);
+    },
+    confirmVote(player: ProductRecord): void {
+      if (!state.open || state.used >= state.max) {
+        void deps.popups.alert({ title: state.title, text: t('NO_MORE_VOTES'), buttons: [{ text: 'OK' }] });
+        return;
+      }
+      // The name is the server's text: it is shown as text, never as markup.
+      const question = `${escapeMarkup(t('VOTE_FOR'))} <b>"${escapeMarkup(String(player.name ?? ''))}"</b>?`;
+      void deps.popups.alert({
+        title: state.title,
+        html: question,
+        cssClass: 'vote-confirm',
+        buttons: [
+          { text: t('NO'), role: 'cancel' },
+          { text: t('YES'), handler: () => addProduct(player) },
+        ],
+      });
+    },
+    addProduct,
+    placeOrder,
+    getVotesProducts,
+    loadView,
+  };
+  return ctrl;
+}
+
+export type PlayerVotingCtrlType = ReturnType<typeof PlayerVotingCtrl>;
