@@ -38,23 +38,73 @@ function translationTables(): Plugin {
   };
 }
 
+// The modules the start waits for one after another (the platform's adapters, the shell, the home
+// screen): announced in the page itself, so that the browser fetches them beside the entry script.
+const firstScreenModules = [
+  /node_modules\/@capacitor\/core\//,
+  /src\/core\/platform\/browser\/index\.ts$/,
+  /src\/templates\/navigation\.vue$/,
+  /src\/core\/shell\/AppCtrl\.ts$/,
+  /src\/templates\/home\.vue$/,
+  /src\/core\/home\/HomeCtrl\.ts$/,
+  /src\/matchcentre\/newsService\.ts$/,
+];
+
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = new Set<string>();
+        const styles = new Set<string>();
+        const add = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || c.isEntry || chunks.has(file)) return;
+          chunks.add(file);
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+          c.imports.forEach(add);
+        };
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue;
+          const id = c.facadeModuleId ?? '';
+          if (firstScreenModules.some((m) => m.test(id))) add(c.fileName);
+        }
+        const base = ctx.server?.config.base ?? '/';
+        return [
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: base + f, crossorigin: true },
+            injectTo: 'head' as const,
+          })),
+          ...[...chunks].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: base + f, crossorigin: true },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), translationTables()],
+  plugins: [vue(), translationTables(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: false,
-    proxy: {
-      '/appAPI': `http://127.0.0.1:${serverPort}`,
-      '/uploadFile': `http://127.0.0.1:${serverPort}`,
-      '/checkToken': `http://127.0.0.1:${serverPort}`,
-      '/images': `http://127.0.0.1:${serverPort}`,
-      '/uploads': `http://127.0.0.1:${serverPort}`,
-      '/stand-in': `http://127.0.0.1:${serverPort}`,
-      '/__control': `http://127.0.0.1:${serverPort}`,
-      '/socket.io': { target: `http://127.0.0.1:${serverPort}`, ws: true },
-    },
+    // The stand-in keeps the app's own host (no changeOrigin): the addresses it builds, such as the
+    // provider pages, then open on the app's origin, where they can hand the fan back to the app.
+    proxy: Object.fromEntries(
+      ['/appAPI', '/uploadFile', '/checkToken', '/images', '/uploads', '/stand-in', '/__control', '/socket.io'].map(
+        (path) => [path, { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false, ws: path === '/socket.io' }],
+      ),
+    ),
   },
   build: {
     target: 'es2022',

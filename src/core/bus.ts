@@ -56,6 +56,13 @@ export class Bus<E extends EventMap<E> = AppEvents> {
     return this.handlers.get(event)?.size ?? 0;
   }
 
+  /** Every handler of every event: what screens that were left must not add to. */
+  total(): number {
+    let n = 0;
+    for (const set of this.handlers.values()) n += set.size;
+    return n;
+  }
+
   reset(): void {
     this.handlers.clear();
   }

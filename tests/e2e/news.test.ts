@@ -47,14 +47,14 @@ test.describe('news', () => {
     // Back from the second article leads straight to the list, which then has no way back.
     await page.locator('[data-test="nav-back"]').click();
     await expect(page.locator('[data-state="app.news"] [data-test="news-row"]')).toHaveCount(10);
-    await expect(page.locator('[data-test="nav-back"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="nav-back"]')).toBeHidden();
 
     // The phone's back button does the same; on the list it is the app's own back again.
     await page.locator('[data-state="app.news"] [data-test="news-row"]').nth(2).click();
     await expect(page.locator('[data-state="app.newDetail"] [data-test="article-title"]')).toHaveText(/Billettsalget/);
     await pressBack(page);
     await expect(page.locator('[data-state="app.news"]')).toBeVisible();
-    await expect(page.locator('[data-test="nav-back"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="nav-back"]')).toBeHidden();
     await pressBack(page);
     await expect(page.locator('[data-state="app.home"]')).toBeVisible();
   });

@@ -39,7 +39,7 @@ test.describe('the shell', () => {
     await expect(screen(page, 'app.news')).toBeVisible({ timeout: 4000 });
     await expect(news).not.toHaveClass(/flipped/);
     expect(await page.evaluate(() => window.fanAppDebug?.history())).toEqual(['app.news']);
-    await expect(page.locator('[data-test="nav-back"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="nav-back"]')).toBeHidden();
     await expect(tileMenu(page)).not.toHaveClass(/show-menu/);
   });
 

@@ -181,12 +181,15 @@ test.describe('transfer and release', () => {
 
 test('seat notices show the seats of the notice with the receiver or the release date', async ({ page, request }) => {
   await request.post('/__control/reset');
-  await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/tickettransferred/9002/203');
+  // The inbox's seat messages open their notices.
+  await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/inbox');
+  await page.locator('[data-test="inbox-row"][data-id="7014"] [data-test="inbox-open"]').click();
+  await expect(page).toHaveURL(/\/app\/tickettransferred\/7014\/203$/);
   const notice = page.locator('[data-state="app.viewSeatsTransferred"]');
   await expect(notice.locator('[data-test="notice-phone"]')).toHaveValue('412 34 567');
   await expect(notice.locator('[data-test="notice-date"]')).toContainText(/DATO \d\d \w+ \d{4} - \d\d:\d\d/);
   await expect(notice.locator('[data-test="header-home"]')).toHaveText('Tønsberg Demo');
-  await page.goto('/app/ticketreleased/9001/203');
+  await page.goto('/app/ticketreleased/7013/203');
   await expect(page.locator('[data-state="app.viewSeatsReleased"] [data-test="notice-date"]')).toBeVisible();
   // A notice the server does not know: the popup, and OK goes back.
   await page.goto('/app/ticketreleased/1/203');

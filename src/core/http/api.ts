@@ -66,6 +66,8 @@ export class Api {
   readonly interceptors: Interceptor[] = [];
   base: string;
   private fetchImpl: typeof fetch;
+  /** GETs on their way, by address, headers and options: an identical GET joins the one in flight. */
+  private inFlight = new Map<string, Promise<Answer>>();
 
   constructor(base: string, fetchImpl?: typeof fetch) {
     this.base = base.replace(/\/$/, '');
@@ -85,7 +87,16 @@ export class Api {
     }
     const qs = q.toString();
     const url = this.base + path + (qs ? `?${qs}` : '');
-    return this.send({ method: 'GET', url, path, options }, { method: 'GET', headers: { ...this.headers } });
+    const headers = { ...this.headers };
+    const key = JSON.stringify([url, headers, options]);
+    const pending = this.inFlight.get(key);
+    // Each joiner gets its own copy: a screen may change the records it was given.
+    if (pending) return pending.then((answer) => structuredClone(answer));
+    const sent = this.send({ method: 'GET', url, path, options }, { method: 'GET', headers });
+    this.inFlight.set(key, sent);
+    const done = () => void this.inFlight.delete(key);
+    sent.then(done, done);
+    return sent;
   }
 
   /** POST with a JSON body. */

@@ -8,6 +8,7 @@ import { placeholderStates } from './placeholders';
 import { loadController, loadTemplate, type Controller } from './registry';
 import Placeholder from './Placeholder.vue';
 import { forgetTitleOf, showTitleOf } from './title';
+import { markScreenShown } from './firstScreen';
 
 interface Built {
   ctrl: Controller;
@@ -62,28 +63,33 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
           console.error(`entry of ${state.name} failed`, e);
         }
         bus.emit('view:entered', state.name, params);
+        markScreenShown();
       };
 
       if (placeholderStates.includes(state.name)) {
         view.value = Placeholder;
         bus.emit('view:entered', state.name, params);
+        markScreenShown();
       } else {
         void (async () => {
           try {
-            const template = await loadTemplate(state.template);
+            const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
+            // The template and the controller load side by side.
+            const [template, factory] = await Promise.all([
+              loadTemplate(state.template),
+              state.controller && !cached ? loadController(state.controller) : null,
+            ]);
             let c: Controller = {};
             if (state.controller) {
-              const cached = state.rebuilt ? undefined : kept.get(key);
               if (cached) {
                 built = cached;
                 keep(key, cached);
-              } else {
-                const factory = await loadController(state.controller);
+              } else if (factory) {
                 const life = new Lifetime();
                 built = { ctrl: factory({ state, params, life }), life };
                 if (!state.rebuilt) keep(key, built);
               }
-              c = built.ctrl;
+              c = built?.ctrl ?? {};
             }
             if (gone) {
               if (state.rebuilt) built?.life.end();
@@ -95,6 +101,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
           } catch (e) {
             console.error(`screen ${state.name} could not be built`, e);
             failed.value = state.name;
+            markScreenShown();
           }
         })();
       }

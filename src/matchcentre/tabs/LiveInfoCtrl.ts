@@ -52,6 +52,12 @@ export function createInfoTab(life: ScreenContext['life'], deps: InfoDeps) {
   return {
     state,
     getGameInfo,
+    /** After a failure: the spinner again, and one more load. */
+    retry(): void {
+      state.failed = false;
+      state.contentLoaded = false;
+      void getGameInfo();
+    },
     photos: () => photoList(state.info),
     infoMarkup: () => serverMarkup(state.info?.gameInfo),
     buildGallery: photos.buildGallery,

@@ -157,13 +157,16 @@ describe('photo stack', () => {
 });
 
 describe('live information tab', () => {
-  const render = async (answer: unknown) => {
+  const render = async (first: unknown, later: unknown = first) => {
+    let answer = first;
     const ctrl = LiveInfoCtrl(
       { state: {} as never, params: {}, life: life() },
       {
         load: async () => {
-          if (answer instanceof Error) throw answer;
-          return answer as never;
+          const a = answer;
+          answer = later;
+          if (a instanceof Error) throw a;
+          return a as never;
         },
       },
     );
@@ -183,10 +186,14 @@ describe('live information tab', () => {
     expect(w.find('[data-test="photo-stack"]').exists()).toBe(false);
   });
 
-  it('a failed load ends the spinner and says so', async () => {
-    const w = await render(new Error('offline'));
+  it('a failed load ends the spinner and says so; the retry loads again', async () => {
+    const w = await render(new Error('offline'), { error: false, info: { gameInfo: 'Doors open' } });
     expect(w.find('[data-test="info-spinner"]').exists()).toBe(false);
-    expect(w.find('[data-test="info-failed"]').text()).toBe('GAME_INFO_FAILED');
+    expect(w.find('[data-test="info-failed"]').text()).toContain('GAME_INFO_FAILED');
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="info-failed"]').exists()).toBe(false);
+    expect(w.find('[data-test="info-text"]').text()).toBe('Doors open');
   });
 
   it('the text is server markup through the sanitizer, line breaks kept; the photos stack up', async () => {

@@ -28,7 +28,7 @@ export const SeatRowView = defineComponent({
           {
             key: String(seat.id_seat),
             id: `seat-${seat.id_seat}`,
-            class: ['seat', `seat--${look}`, on ? 'seat--picked' : ''],
+            class: ['seat', `seat--${look}`, on ? 'seat--picked' : '', gap ? 'seat--gap' : ''],
             style: getHDStyle(extra, SEAT_WIDTH) ?? undefined,
             'data-row': props.index,
             'data-seat': i,

@@ -11,7 +11,10 @@ import type { PickedContact, PushNotification } from '../types';
  *   `null` stands for a cancelled scan, `{ error }` for a scanner failure);
  * - a same-origin `postMessage({ type: 'fanapp:applink', url })` or
  *   `{ type: 'fanapp:push', notification }` (pages of the stand-in server
- *   opened from the app, such as its Vipps login page);
+ *   opened from the app, such as its Vipps login page), also on the
+ *   `BroadcastChannel` named `fanapp` (pages opened without an opener, such
+ *   as the payment pages), where a taken link is answered with
+ *   `{ type: 'fanapp:applink-taken', url }`;
  * - the start address `?applink=<encoded link>` (a link that starts the app).
  */
 type Listener<T> = (value: T) => void;
@@ -70,12 +73,24 @@ export function installDevHooks(win: Window = window): void {
     offerContact: (c) => void offeredContacts.push(c),
     offerScan: (v) => void offeredScans.push(v),
   };
-  win.addEventListener('message', (ev: MessageEvent) => {
-    if (ev.origin !== win.location.origin) return;
-    const data = ev.data as { type?: string; url?: string; notification?: PushNotification };
-    if (data?.type === 'fanapp:applink' && typeof data.url === 'string') appLinkChannel.deliver(data.url);
+  const take = (data: { type?: string; url?: string; notification?: PushNotification } | null): boolean => {
+    if (data?.type === 'fanapp:applink' && typeof data.url === 'string') {
+      appLinkChannel.deliver(data.url);
+      return true;
+    }
     if (data?.type === 'fanapp:push' && data.notification) pushChannel.deliver(data.notification);
+    return false;
+  };
+  win.addEventListener('message', (ev: MessageEvent) => {
+    if (ev.origin === win.location.origin) take(ev.data);
   });
+  // A broadcast channel only joins pages of the same origin.
+  if (typeof BroadcastChannel !== 'undefined') {
+    const broadcast = new BroadcastChannel('fanapp');
+    broadcast.onmessage = (ev: MessageEvent) => {
+      if (take(ev.data)) broadcast.postMessage({ type: 'fanapp:applink-taken', url: (ev.data as { url: string }).url });
+    };
+  }
   const params = new URLSearchParams(win.location.search);
   const startLink = params.get('applink');
   if (startLink) {
