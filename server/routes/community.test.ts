@@ -42,6 +42,18 @@ describe('stand-in inbox and membership', () => {
     expect(list[0]).toMatchObject({ id_message: r.message.id_message, news_id: 31, is_read: 0 });
   });
 
+  it("gives a partner referral to a guest and to the token's own user only", async () => {
+    const get = async (query: string, headers: Record<string, string> = {}) => {
+      const r = await s.app.inject({ method: 'GET', url: `/appAPI/users/createReferral?${query}`, headers });
+      return { status: r.statusCode, body: r.json() };
+    };
+    expect((await get('toSystemId=9')).body).toEqual({ error: false, referralId: '9-guest-1' });
+    expect((await get('toSystemId=9&userId=101', fan())).body.referralId).toBe('9-101-2');
+    expect((await get('toSystemId=9&userId=102', fan())).status).toBe(403);
+    expect((await get('toSystemId=9&userId=101')).status).toBe(401);
+    expect((await get('toSystemId=x')).body.error).toBe(true);
+  });
+
   it('joins and leaves, lists coming away trips and books only valid seats', async () => {
     expect((await post('/appAPI/membership/isMember', { userId: 101 })).body.isMember).toBe(false);
     const games = (

@@ -1,6 +1,7 @@
 import type { Area } from '../context';
 import { ok, fail } from '../envelope';
 import { fixture } from '../store';
+import { requireUser } from '../auth';
 
 interface Sponsor {
   id: number;
@@ -9,7 +10,10 @@ interface Sponsor {
   [field: string]: unknown;
 }
 
-/** Sponsors: the wall, one sponsor's details and a banner of the server's random choice. */
+/**
+ * Sponsors: the wall, one sponsor's details, a banner of the server's random choice,
+ * and the referral id that a partner sponsor's banner hands to the partner's app.
+ */
 export const sponsors: Area = (s) => {
   const data = s.store.slice('sponsors', () => fixture<{ sponsors: Sponsor[] }>('sponsors').sponsors);
 
@@ -30,5 +34,15 @@ export const sponsors: Area = (s) => {
     const sponsor = data().find((x) => x.id === id);
     if (!sponsor) return fail('Fant ikke sponsoren.', 404);
     return ok({ sponsor });
+  });
+
+  // Referral ids count up from 1 after every reset; a guest's request carries no userId.
+  const referrals = s.store.slice('referralIds', () => ({ next: 1 }));
+  s.app.get('/appAPI/users/createReferral', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    if (q.userId !== undefined && q.userId !== '' && requireUser(req, reply) === null) return reply;
+    const system = Number(q.toSystemId);
+    if (!Number.isInteger(system) || system <= 0) return fail('Ukjent partner.');
+    return ok({ referralId: `${system}-${q.userId || 'guest'}-${referrals().next++}` });
   });
 };

@@ -81,4 +81,37 @@ test.describe('pushes and app links', () => {
     await expect(page.locator('[data-state="app.news"]')).toBeVisible();
     expect(await page.evaluate(() => window.fanAppDebug?.history())).toEqual(['app.news']);
   });
+
+  test('the home gallery, a news link and a news push open the article itself', async ({ page, request }) => {
+    await freshStart(page, request);
+    await dismissWelcome(page);
+    const title = page.locator('[data-state="app.newDetail"] [data-test="article-title"]');
+
+    await page.locator('[data-state="app.home"] [data-test="news-card"]').first().click();
+    await expect(title).toHaveText(/snudde kampen/);
+
+    await openAppLink(page, `${scheme}://?bm=0&news=30`);
+    await expect(title).toHaveText(/Billettsalget/);
+    await expect(page).toHaveURL(/\/news\/30$/);
+    expect(await page.evaluate(() => window.fanAppDebug?.history())).toEqual(['app.newDetail']);
+
+    await push(page, { message: 'Ny keeper!', additionalData: { info: { goToNews: 29, message: 'x' } } });
+    await page.locator('ion-alert.push-popup').getByRole('button', { name: 'Åpne artikkelen' }).click();
+    await expect(title).toHaveText(/Ny keeper/);
+  });
+
+  test("the search's kiosk row opens the kiosk on that product's tab", async ({ page, request }) => {
+    await freshStart(page, request, '/app/schedule');
+    await dismissWelcome(page);
+    await page.locator('[data-test="nav-search"]').click();
+    const field = page.locator('ion-menu[menu-id="right"] [data-test="search-field"]');
+    // The menu focuses its field once it is open; typing before that would be lost.
+    await expect(field).toBeFocused();
+    await field.pressSequentially('kaffe');
+    await page.locator('ion-menu[menu-id="right"] [data-test="row-kiosk"]').first().click();
+    const kiosk = page.locator('[data-state="app.kiosk"]');
+    await expect(page).toHaveURL(/\/buysell\/kiosk\/62$/);
+    await expect(kiosk.locator('#item_62')).toHaveClass(/cart-product--linked/);
+    await expect(kiosk.locator('[data-test="tab-drink"]')).toHaveClass(/segment-button-checked/);
+  });
 });

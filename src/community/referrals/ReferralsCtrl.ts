@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { platform as defaultPlatform, type ContactsPort } from '@/core/platform';
 import { currentLanguage, sanitizeMarkup, t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
-import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
+import { showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { debugLog } from '@/core/shell/debugLog';
 import { readStoredLanguage } from '@/core/identity';
 import {
@@ -148,10 +148,6 @@ export function ReferralsCtrl(ctx: ScreenContext, deps: ReferralsDeps = defaultD
     invitedFriend,
     showHideFriends(position: number): void {
       state.toggle[position] = !state.toggle[position];
-    },
-    hideMsg(): void {
-      hideMessageBox();
-      state.customMsg = {};
     },
   });
   return ctrl;

@@ -1,7 +1,5 @@
 import { api as defaultApi, type Answer, type Api } from '@/core/http/api';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
-import { storedUserId } from '@/core/identity';
+import { storedPhone, storedUserId } from '@/core/identity';
 
 export interface Invitation {
   phone_referral?: string;
@@ -38,14 +36,14 @@ export interface CampaignServiceDeps {
   phone: () => string | null;
 }
 
-const storedPhone = (): string | null => {
-  const v = platform.keyValue.get<string>(keys.userEmail());
-  return v === null || v === undefined || v === '' ? null : String(v);
+const phoneText = (): string | null => {
+  const v = storedPhone();
+  return v === null ? null : String(v);
 };
 
 /** Referral campaigns and the invitations sent through them. */
 export function createCampaignService(
-  deps: CampaignServiceDeps = { api: defaultApi, userId: storedUserId, phone: storedPhone },
+  deps: CampaignServiceDeps = { api: defaultApi, userId: storedUserId, phone: phoneText },
 ) {
   const who = () => ({ userId: deps.userId() ?? undefined, phone: deps.phone() ?? undefined });
   return {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
 import { fakePopups } from '@/core/ui/popups';
-import { messageBox } from '@/core/widgets/messageBox';
+import { hideMsgOf, messageBox } from '@/core/widgets/messageBox';
 import type { PickedContact } from '@/core/platform';
 import { ReferralsCtrl } from './ReferralsCtrl';
 import { descriptionIn, mobileNumber, mobileNumbers } from './contactNumber';
@@ -143,7 +143,9 @@ describe('the referral screen', () => {
     await t.c.getContactPhoneNumber(31, 3101);
     expect(messageBox.screen).toBe(t.c);
     expect(t.c.customMsg).toMatchObject({ message_text: 'CONTACT_HAS_NO_PHONES', error: true });
-    t.c.hideMsg();
+    // The screen has no OK of its own: the box runs the shell's.
+    expect('hideMsg' in t.c).toBe(false);
+    hideMsgOf(t.c);
     expect(messageBox.screen).toBeNull();
   });
 

@@ -3,7 +3,14 @@ import type { Lifetime } from '../screens/lifetime';
 import { config } from '../config';
 import { t, type LanguageCode } from '../i18n';
 import { readerFlagSet } from '../identity';
-import { hideMessageBox, messageBox, showMessageBox, type CustomMsg, type MessageScreen } from '../widgets/messageBox';
+import {
+  hideMessageBox,
+  messageBox,
+  provideShellHideMsg,
+  showMessageBox,
+  type CustomMsg,
+  type MessageScreen,
+} from '../widgets/messageBox';
 import type { ShellDeps } from './AppCtrl';
 import { openLanguageSheet } from './languageSheet';
 
@@ -62,6 +69,8 @@ export function createSheets(d: {
     hideMessageBox();
     msg.customMsg = {};
   }
+  // A screen that has no hideMsg of its own (the referrals) gets this one.
+  life.add(provideShellHideMsg(hideMsg));
 
   async function doLogOut(): Promise<void> {
     hideMessageBox();

@@ -6,7 +6,14 @@ import MessageBoxHost from './MessageBoxHost.vue';
 import { fakePopups, installPopups, popups as realPopups, type FakePopups } from '../ui/popups';
 import { nav } from '../screens/nav';
 import { Lifetime } from '../screens/lifetime';
-import { hideMessageBox, messageBox, oneButtonAlert, showMessageBox, type CustomMsg } from './messageBox';
+import {
+  hideMessageBox,
+  messageBox,
+  oneButtonAlert,
+  provideShellHideMsg,
+  showMessageBox,
+  type CustomMsg,
+} from './messageBox';
 
 function screenWith(customMsg: CustomMsg) {
   return reactive({
@@ -85,6 +92,21 @@ describe('message box', () => {
     expect(r.screen.hideMsg).toHaveBeenCalledTimes(3);
     expect(go).toHaveBeenCalledWith('app.login', { phone: '91234567' });
     go.mockRestore();
+  });
+
+  it("runs the shell's hideMsg for a screen without one, and only hides the box while no shell is there", async () => {
+    const screen = reactive({ customMsg: { message_text: 'Invitert', showCancelButton: true } as CustomMsg });
+    const wrapper = mount(SharedMessage, { props: { screen } });
+    const shellHide = vi.fn(hideMessageBox);
+    const takeBack = provideShellHideMsg(shellHide);
+    showMessageBox(screen);
+    await wrapper.find('[data-test="msg-ok"]').trigger('click');
+    await wrapper.find('[data-test="msg-cancel"]').trigger('click');
+    expect([shellHide.mock.calls.length, messageBox.screen]).toEqual([2, null]);
+    takeBack();
+    showMessageBox(screen);
+    await wrapper.find('[data-test="msg-ok"]').trigger('click');
+    expect([shellHide.mock.calls.length, messageBox.screen]).toEqual([2, null]);
   });
 
   it('takes the overlay from the spinner, and goes with the screen that showed it', async () => {

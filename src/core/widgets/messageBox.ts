@@ -5,7 +5,7 @@
  *   const ctrl = reactive({
  *     customMsg: {} as CustomMsg,
  *     showCustomMsg() { showMessageBox(ctrl, ctx.life) },
- *     hideMsg() { hideMessageBox(); ctrl.customMsg = {}; ...next step },
+ *     hideMsg() { hideMessageBox(); ctrl.customMsg = {}; ...next step },   // else the shell's runs
  *     doLogOut() {...}, doDelete() {...}, deleteLogout() {...},   // only where those buttons show
  *   });
  *   ctrl.customMsg = { message_text: answer.message, error: true };
@@ -47,7 +47,8 @@ export interface CustomMsg {
 /** What the box reads of the screen that shows it. */
 export interface MessageScreen {
   customMsg: CustomMsg;
-  hideMsg(): void;
+  /** The screen's own OK and CANCEL; a screen without one gets the shell's (`shellHideMsg`). */
+  hideMsg?(): void;
   deleteLogout?(): void;
   doLogOut?(): void;
   doDelete?(): void;
@@ -81,6 +82,22 @@ const watched = new WeakSet<MessageScreen>();
 
 export function hideMessageBox(): void {
   messageBox.screen = null;
+}
+
+let shellHide: () => void = hideMessageBox;
+
+/** The shell hands over its own `hideMsg`; the returned function takes it back. */
+export function provideShellHideMsg(hide: () => void): () => void {
+  shellHide = hide;
+  return () => {
+    if (shellHide === hide) shellHide = hideMessageBox;
+  };
+}
+
+/** The box's OK and CANCEL: the screen's own `hideMsg`, else the shell's. */
+export function hideMsgOf(screen: MessageScreen): void {
+  if (screen.hideMsg) screen.hideMsg();
+  else shellHide();
 }
 
 // The busy spinner replaces the box in the one overlay they share.

@@ -4,7 +4,7 @@ import { t } from '@/core/i18n';
 import { platform, type ContactsPort } from '@/core/platform';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
-import { keys } from '@/core/storageKeys';
+import { storedPhone } from '@/core/identity';
 import { createOptionPopover } from '@/core/widgets/optionPopover';
 import { createOutcomeBox } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
@@ -22,7 +22,7 @@ export interface TransferDeps {
 export const defaultTransferDeps = (): TransferDeps => ({
   tickets: ticketService,
   contacts: platform.contacts,
-  ownPhone: () => platform.keyValue.get(keys.userEmail()),
+  ownPhone: storedPhone,
   go: (n) => void nav.go(n),
 });
 
