@@ -1,4 +1,5 @@
 import { parseServerDate } from '@/core/i18n';
+import { flagSet } from '@/core/identity';
 
 /** One seat row of a held ticket, as the server sends it (extra fields travel along). */
 export interface SeatRow {
@@ -54,7 +55,8 @@ export interface LegendLine {
   desc: string;
 }
 
-export const isSet = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+/** A server flag given as true, 1, "1" or "true": the core's one reader. */
+export const isSet = flagSet;
 export const rowsOf = <T>(v: unknown): T[] =>
   Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object') as T[]) : [];
 
