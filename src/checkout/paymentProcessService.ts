@@ -1,8 +1,6 @@
-import { storedUserId } from '@/core/identity';
+import { storedPhone, storedUserId } from '@/core/identity';
 import { config } from '@/core/config';
 import { api, type Answer } from '@/core/http/api';
-import { platform } from '@/core/platform';
-import { keys } from '@/core/storageKeys';
 import { clock } from '@/core/clock';
 import { applyMethods, type PaymentButton } from './paymentTables';
 
@@ -26,11 +24,6 @@ export interface PaymentProcessDeps {
   userPhone(): string | number | null;
   languageId: number;
 }
-
-const storedPhone = (): string | number | null => {
-  const v = platform.keyValue.get<string | number>(keys.userEmail());
-  return v === undefined || v === null || v === '' ? null : (v as string | number);
-};
 
 const defaultDeps = (): PaymentProcessDeps => ({
   post: (p, b) => api.post(p, b),

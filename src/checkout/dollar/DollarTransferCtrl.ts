@@ -1,11 +1,10 @@
+import { storedPhone } from '@/core/identity';
 import { reactive } from 'vue';
 import { userService } from '@/accounts/userService';
 import { t } from '@/core/i18n';
-import { platform } from '@/core/platform';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { debugLog } from '@/core/shell/debugLog';
-import { keys } from '@/core/storageKeys';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { hideMessageBox, messageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { balanceOf, DOLLAR_AMOUNTS, dollarService, type BalanceAnswer, type DollarService } from './dollarService';
@@ -21,8 +20,7 @@ export interface TransferDeps {
 const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '');
 
 async function ownPhones(): Promise<string[]> {
-  const stored = platform.keyValue.get(keys.userEmail());
-  const phones = [String(stored ?? '')];
+  const phones = [String(storedPhone() ?? '')];
   try {
     const profile = await userService.getUserInfo();
     if (profile.error !== true && profile.user?.data?.phone) phones.push(String(profile.user.data.phone));
