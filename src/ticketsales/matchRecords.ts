@@ -1,8 +1,6 @@
 // Records of the club's server for matches, used as they come (snake_case).
 // Counts and ids may arrive as numbers or as texts of digits.
 
-import { flagSet } from '@/core/identity';
-
 export type NumLike = number | string | null | undefined;
 
 /** One additional match sold together with the main one (a combined sale). */
@@ -160,5 +158,6 @@ export function isEvent(r: { event_type?: NumLike } | null | undefined): boolean
 }
 
 export function isSeasonCardEntry(r: { just_seasonticket_sales?: unknown } | null | undefined): boolean {
-  return flagSet(r?.just_seasonticket_sales);
+  const v = r?.just_seasonticket_sales;
+  return v === true || v === 'true' || v === 1 || v === '1';
 }

@@ -53,4 +53,4 @@ export function matchTitle(row: MatchRow): string {
 /** The refusal of a user the server does not see logged in. */
 export const isNotLoggedIn = (code: unknown) => code === 904 || code === '904';
 
-export { isSet } from '../ticket/ticketRules';
+export const isSet = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
