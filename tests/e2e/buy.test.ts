@@ -12,6 +12,9 @@ async function holds(request: APIRequestContext, matchId = MATCH) {
 }
 
 const screen = (page: Page) => page.locator('[data-state="app.buyTicket"]');
+/** A seat of section A on the map: its row by number, the seat by its place (the fixture numbers seats 1, 2, 3...). */
+const seatOf = (page: Page, row: number, seat: number) =>
+  screen(page).locator(`.seat-row[data-row-no="${row}"] > .seat:nth-child(${seat})`);
 const category = (page: Page, id: number) => screen(page).locator(`[data-category="${id}"]`);
 
 async function chooseSectionA(page: Page) {
@@ -41,25 +44,19 @@ test.describe('buy screen', () => {
     // One seat-map request, 1000 ms after the last add, with a proposal of two seats.
     const picked = screen(page).locator('.seat--picked');
     await expect(picked).toHaveCount(2);
-    await expect(screen(page).locator(`#seat-${seatId(1, 10)}`)).toHaveClass(/seat--picked/);
-    await expect(screen(page).locator(`#seat-${seatId(1, 11)}`)).toHaveClass(/seat--picked/);
+    await expect(seatOf(page, 1, 10)).toHaveClass(/seat--picked/);
+    await expect(seatOf(page, 1, 11)).toHaveClass(/seat--picked/);
     const maps = await requests(request, '/tickets/getSectionSeatsInfo');
     expect(maps).toHaveLength(1);
     expect(maps[0]?.body).toMatchObject({ matchId: String(MATCH), nbrOfTickets: 2, sectionId: 1, seasonTicketId: 0 });
     await expect(screen(page).locator('[data-test="total"]')).toContainText('kr 500');
 
     // A sold seat takes no tap; unpick seat 11 and pick seat 13 instead.
-    await screen(page)
-      .locator(`#seat-${seatId(1, 5)}`)
-      .click();
+    await seatOf(page, 1, 5).click();
     await expect(picked).toHaveCount(2);
-    await screen(page)
-      .locator(`#seat-${seatId(1, 11)}`)
-      .click();
+    await seatOf(page, 1, 11).click();
     await expect(screen(page).locator('[data-test="hint-seats"]')).toBeVisible();
-    await screen(page)
-      .locator(`#seat-${seatId(1, 13)}`)
-      .click();
+    await seatOf(page, 1, 13).click();
     await expect(picked).toHaveCount(2);
     await expect
       .poll(async () => (await holds(request)).map((h) => h.id_seat).sort())
@@ -95,7 +92,7 @@ test.describe('buy screen', () => {
     await startLoggedIn(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
     await chooseSectionA(page);
     await category(page, 11).locator('[data-test="add"]').click();
-    await expect(screen(page).locator(`#seat-${seatId(1, 10)}`)).toHaveClass(/seat--picked/);
+    await expect(seatOf(page, 1, 10)).toHaveClass(/seat--picked/);
 
     const other = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
     await startLoggedIn(other, request, 102, '90000002', `/app/buy_tickets/${MATCH}`);
@@ -106,11 +103,9 @@ test.describe('buy screen', () => {
     await category(other, 11).locator('[data-test="add"]').click();
     // The second fan is offered another seat, and the first fan's seat is drawn taken.
     await expect(screen(other).locator('.seat--picked')).toHaveCount(1);
-    await expect(screen(other).locator(`#seat-${seatId(1, 10)}`)).toHaveClass(/seat--reserved/);
-    await screen(other)
-      .locator(`#seat-${seatId(1, 10)}`)
-      .click();
-    await expect(screen(other).locator(`#seat-${seatId(1, 10)}`)).not.toHaveClass(/seat--picked/);
+    await expect(seatOf(other, 1, 10)).toHaveClass(/seat--reserved/);
+    await seatOf(other, 1, 10).click();
+    await expect(seatOf(other, 1, 10)).not.toHaveClass(/seat--picked/);
 
     const held = await holds(request);
     expect(held.filter((h) => h.id_seat === seatId(1, 10)).map((h) => h.userId)).toEqual([101]);

@@ -63,6 +63,9 @@ function setup(opts: { settings?: Record<string, string>; params?: Record<string
         });
       });
   const popups = fakePopups();
+  /** Callbacks waiting for the next frame; \`paint()\` draws it. */
+  const frames: Array<() => void> = [];
+  const paint = () => frames.splice(0).forEach((f) => f());
   const gone: Array<[string, Record<string, unknown>]> = [];
   const flag = { alreadyOpen: false };
   const holder = createTicketToPay();
@@ -97,6 +100,7 @@ function setup(opts: { settings?: Record<string, string>; params?: Record<string
     language: () => 'nb_NO',
     origin: () => ({ name: 'app.ticket', params: {} }),
     mark: () => undefined,
+    afterPaint: (fn) => void frames.push(fn),
   };
   const life = new Lifetime();
   const make = () =>
@@ -106,7 +110,7 @@ function setup(opts: { settings?: Record<string, string>; params?: Record<string
     if (i < 0) throw new Error(`no pending ${op}; pending: ${pending.map((p) => p.op).join(', ')}`);
     return pending.splice(i, 1)[0] as Pending;
   };
-  return { deps, popups, gone, flag, holder, vatAnswers, pending, next, make, life };
+  return { deps, popups, gone, flag, holder, vatAnswers, pending, next, make, life, paint };
 }
 
 let clock: FakeClock;
@@ -375,6 +379,28 @@ describe('seat map and live reservation', () => {
     const again = h.next('hold');
     expect((again.args[2] as Array<{ id_seat: number }>).map((x) => x.id_seat)).toEqual([104]);
     await again.answer({ reservedAmount: 1 });
+    expect(h.pending.filter((p) => p.op === 'hold')).toHaveLength(0);
+  });
+
+  it('a tap marks the seat at once and holds it after the next frame; BUY before then sends the hold first', async () => {
+    const h = setup();
+    const c = await withMap(h, 1);
+    await h.next('map').answer({ sectionData: map(), suggestedSeats: [seat(1, 1)], totalFreeSeats: 10 });
+    const s = (n: number) => c.mapRows.value.find((r) => r.row_no === 1)!.seats[n - 1]!;
+    c.tapSeat(s(3));
+    c.tapSeat(s(4));
+    expect([...c.pickedIds]).toEqual([104]);
+    expect(h.pending.filter((p) => p.op === 'hold')).toHaveLength(0);
+    h.paint();
+    const hold = h.next('hold');
+    expect((hold.args[2] as Array<{ id_seat: number }>).map((x) => x.id_seat)).toEqual([104]);
+    await hold.answer({ reservedAmount: 1 });
+
+    c.tapSeat(s(5));
+    c.buySeats();
+    expect((h.next('hold').args[2] as Array<{ id_seat: number }>).map((x) => x.id_seat)).toEqual([105]);
+    expect(h.holder.getReservation().seats?.map((x) => x.id_seat)).toEqual([105]);
+    h.paint();
     expect(h.pending.filter((p) => p.op === 'hold')).toHaveLength(0);
   });
 

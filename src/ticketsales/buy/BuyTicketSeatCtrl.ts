@@ -107,6 +107,7 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     visibleEntries: prices.visibleEntries,
     getSectionSeatMap: map.getSectionSeatMap,
     pickSeatManual: map.pickSeatManual,
+    tapSeat: map.tapSeat,
     clearSuggestion: map.clearSuggestion,
     updateSeatsReservation: () => map.sync.update(),
     scrollTo: map.scrollTo,
@@ -114,7 +115,11 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     pickOtherSeats: bulk.pickOtherSeats,
     buyBulkReservation: bulk.buyBulkReservation,
     heldSeatsInOrder,
-    buySeats: purchase.buySeats,
+    buySeats(): void {
+      // A hold put off after a tap goes before the reservation is handed over.
+      map.sync.flush();
+      purchase.buySeats();
+    },
     bulkState: bulk.bulkState,
   };
 }

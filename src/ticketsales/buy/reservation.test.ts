@@ -114,15 +114,18 @@ describe('live reservation', () => {
       onAnswer: (n, held, superseded) => events.push(`answer ${n}/${held}${superseded ? ' superseded' : ''}`),
       onFailure: () => events.push('failed'),
     });
-    const select = (n: number) => {
+    const choose = (n: number) => {
       selection = seats(n);
+    };
+    const select = (n: number) => {
+      choose(n);
       sync.update();
     };
     const answer = async (held: number) => {
       answers.shift()?.(held);
       await new Promise((r) => setTimeout(r, 0));
     };
-    return { sync, sent, select, answer, events };
+    return { sync, sent, choose, select, answer, events };
   }
 
   it('three changes while one request is in flight cause exactly one more, with the last selection', async () => {
@@ -145,6 +148,26 @@ describe('live reservation', () => {
     h.select(3);
     await h.answer(2);
     expect(h.events).toEqual(['mismatch', 'answer 3/2']);
+  });
+
+  it('changes put off to a later call back make one send with the last selection, or none when forgotten', () => {
+    const h = harness();
+    const later: Array<() => void> = [];
+    const soon = (n: number) => {
+      h.choose(n);
+      h.sync.updateSoon((send) => later.push(send));
+    };
+    soon(1);
+    soon(2);
+    expect(later).toHaveLength(1);
+    expect(h.sent).toHaveLength(0);
+    later.shift()?.();
+    expect(h.sent.map((x) => x.length)).toEqual([2]);
+    soon(3);
+    h.sync.cancelSoon();
+    later.shift()?.();
+    h.sync.flush();
+    expect(h.sent).toHaveLength(1);
   });
 
   it('a held picks-in-a-row send only once released', async () => {

@@ -133,12 +133,36 @@ export function createReservationSync(d: ReservationSyncDeps) {
       },
     );
   };
+  /** A send put off until the tapped seat's highlight is on screen. */
+  let soon = false;
+  const update = (): void => {
+    soon = false;
+    if (state.reserving) return;
+    run();
+  };
   return {
     state,
     /** Sends the current selection now, or lets the request in flight carry it over. */
-    update(): void {
-      if (state.reserving) return;
-      run();
+    update,
+    /**
+     * Sends the current selection once `later` calls back: starting a request takes a
+     * slow phone a good part of a frame, which a tap's highlight should not wait for.
+     * Several changes before then make one send.
+     */
+    updateSoon(later: (send: () => void) => void): void {
+      if (soon) return;
+      soon = true;
+      later(() => {
+        if (soon) update();
+      });
+    },
+    /** A send put off by updateSoon goes now (BUY must not leave before it); none put off: nothing. */
+    flush(): void {
+      if (soon) update();
+    },
+    /** Forgets a send put off (the screen is left). */
+    cancelSoon(): void {
+      soon = false;
     },
     /** Holds back the sending of picks (the bulk purchase places several at once). */
     hold(): void {

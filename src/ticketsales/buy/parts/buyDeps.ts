@@ -33,6 +33,8 @@ export interface BuyDeps {
   origin(): Origin;
   /** Timing marks for the benchmark. */
   mark(name: string): void;
+  /** Calls back once the next frame has been drawn. */
+  afterPaint(fn: () => void): void;
 }
 
 export const defaultBuyDeps = (): BuyDeps => ({
@@ -48,4 +50,5 @@ export const defaultBuyDeps = (): BuyDeps => ({
   language: () => readStoredLanguage() ?? 'nb_NO',
   origin: buyOrigin,
   mark: (name) => globalThis.performance?.mark?.(name),
+  afterPaint: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
 });

@@ -32,6 +32,8 @@ export function createBuyView(
         !free() &&
         !state.loadingSuggestions,
     ),
+    /** A computed flag, so that a tap that keeps a seat picked does not draw the page again. */
+    hasSeats: computed(() => ticketForm.seats.length > 0),
     soldOut: computed(() => state.availableSections === 0),
     buyLabel: computed(() => (state.sellSeasonCardsOnly ? 'BUY_SEASON_CARD' : 'BUY_TICKET')),
     vatFailed: parts.vatFailed,

@@ -30,7 +30,7 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
   /** Ids of the picked seats: each seat row watches only its own. */
   const pickedIds = reactive(new Set<SeatRecord['id_seat']>());
   /** The seat the map scrolls to, with a counter so the same seat scrolls again. */
-  const scrollTarget = shallowRef<{ name: string; n: number } | null>(null);
+  const scrollTarget = shallowRef<{ seatId: SeatRecord['id_seat']; n: number } | null>(null);
   let mapSeq = 0;
   let cancelSchedule: (() => void) | null = null;
   let scrollCount = 0;
@@ -117,29 +117,43 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
     } else if (!isFreeSeating(s) && proposed.length) {
       for (const x of markProposal(rawRows, proposed)) pickedIds.add(x.id_seat);
       const first = proposed[0] as SeatRecord;
-      life.setTimeout(() => scrollTo(`seat-${first.id_seat}`), 1000);
+      life.setTimeout(() => scrollTo(first.id_seat), 1000);
     }
   }
 
-  function scrollTo(name: string): void {
-    scrollTarget.value = { name, n: ++scrollCount };
+  function scrollTo(seatId: SeatRecord['id_seat']): void {
+    scrollTarget.value = { seatId, n: ++scrollCount };
   }
 
-  function pickSeatManual(seat: SeatRecord): void {
+  /** Picks or unpicks a free seat; gives whether the selection changed. */
+  function toggleSeat(seat: SeatRecord): boolean {
     const x = toRaw(seat);
-    if (isPickable(x)) {
-      if (x.picked) {
-        ticketForm.seats = ticketForm.seats.filter((y) => y.id_seat !== x.id_seat);
-        x.picked = false;
-        pickedIds.delete(x.id_seat);
-      } else {
-        if (ticketForm.seats.length >= ticketForm.amount) clearSuggestion(false);
-        ticketForm.seats = [...ticketForm.seats, x];
-        x.picked = true;
-        pickedIds.add(x.id_seat);
-      }
-      sync.update();
+    if (!isPickable(x)) return false;
+    if (x.picked) {
+      ticketForm.seats = ticketForm.seats.filter((y) => y.id_seat !== x.id_seat);
+      x.picked = false;
+      pickedIds.delete(x.id_seat);
+    } else {
+      if (ticketForm.seats.length >= ticketForm.amount) clearSuggestion(false);
+      ticketForm.seats = [...ticketForm.seats, x];
+      x.picked = true;
+      pickedIds.add(x.id_seat);
     }
+    return true;
+  }
+
+  /** Picks a seat and sends the new selection to be held at once. */
+  function pickSeatManual(seat: SeatRecord): void {
+    if (toggleSeat(seat)) sync.update();
+    ticketForm.totalPrice = needs.totalPrice();
+  }
+
+  /**
+   * The fan's tap on the map: the highlight comes first, the hold request starts once
+   * it is on screen (BUY sends a hold still waiting before it goes on).
+   */
+  function tapSeat(seat: SeatRecord): void {
+    if (toggleSeat(seat)) sync.updateSoon(deps.afterPaint);
     ticketForm.totalPrice = needs.totalPrice();
   }
 
@@ -181,6 +195,8 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
     },
   });
 
+  life.add(() => sync.cancelSoon());
+
   return {
     manualSelection,
     mapRows,
@@ -192,6 +208,7 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
     getSectionSeatMap,
     scrollTo,
     pickSeatManual,
+    tapSeat,
     clearSuggestion,
     sync,
     reserving: computed(() => sync.state.reserving),
