@@ -16,25 +16,28 @@ const cssText = (style: Record<string, string>) =>
     .map(([k, v]) => `${kebab(k)}:${v}`)
     .join(';');
 const attr = (s: string) => escapeMarkup(s);
+/** Seat numbers are mostly plain digits: those need no escaping. */
+const text = (s: string) => (/^\d*$/.test(s) ? s : escapeMarkup(s));
 
 /** One seat: its state as a class, its number as text, and the picture of a gap beside it. */
 function seatMarkup(seat: SeatRecord, picked: boolean, base: string): string {
   const look = seatLook(seat.id_seat_state);
-  const extra = seat.extra_configs;
-  const gap = getHDBeforeStyle(extra, SEAT_WIDTH);
-  const margin = getHDStyle(extra, SEAT_WIDTH);
+  const label = look === 'hole' ? '' : text(String(seat.seat_display ?? ''));
   let cls = `seat seat--${look}`;
   if (picked) cls += ` ${PICKED}`;
+  const extra = seat.extra_configs;
+  if (!extra) return `<div class="${cls}">${label}</div>`;
+  const gap = getHDBeforeStyle(extra, SEAT_WIDTH);
+  const margin = getHDStyle(extra, SEAT_WIDTH);
   // Only a seat with a gap picture is positioned: a positioned seat is a layer of its own.
   if (gap) cls += ' seat--gap';
   const style = margin ? ` style="${attr(cssText(margin))}"` : '';
-  const text = look === 'hole' ? '' : escapeMarkup(String(seat.seat_display ?? ''));
   const picture = gap
     ? `<div class="seat__gap${gap.repeat ? ' seat__gap--repeat' : ''}" style="${attr(
         cssText({ ...gap.style, backgroundImage: `url("${base}${gap.src}")` }),
       )}"></div>`
     : '';
-  return `<div class="${cls}"${style}>${text}${picture}</div>`;
+  return `<div class="${cls}"${style}>${label}${picture}</div>`;
 }
 
 /** The markup of all rows, in the order given; each row's seats in the order of its list. */

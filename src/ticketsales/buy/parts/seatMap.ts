@@ -102,9 +102,11 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
     manualSelection.section = data;
     section.free_seating = data.free_seating;
     rawRows = (Array.isArray(data.seatMap) ? data.seatMap : []).filter(isRecord) as unknown as SeatRow[];
+    // A seat record is marked raw only once it joins the selection: the map itself sits in
+    // raw and shallow holders, and marking thousands of records is work a slow phone notices.
     for (const r of rawRows) {
-      r.seats = (Array.isArray(r.seats) ? r.seats : []).filter(isRecord).map((x) => markRaw(x as SeatRecord));
-      for (const x of r.seats) x.picked = false;
+      r.seats = (Array.isArray(r.seats) ? r.seats : []).filter(isRecord) as SeatRecord[];
+      for (const x of r.seats) if (x.picked) x.picked = false;
     }
     pickedIds.clear();
     mapRows.value = markRaw(orderedRows(rawRows));
@@ -135,7 +137,7 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
       pickedIds.delete(x.id_seat);
     } else {
       if (ticketForm.seats.length >= ticketForm.amount) clearSuggestion(false);
-      ticketForm.seats = [...ticketForm.seats, x];
+      ticketForm.seats = [...ticketForm.seats, markRaw(x)];
       x.picked = true;
       pickedIds.add(x.id_seat);
     }
