@@ -33,7 +33,7 @@ export interface BuyDeps {
   origin(): Origin;
   /** Timing marks for the benchmark. */
   mark(name: string): void;
-  /** Calls back once the next frame has been drawn. */
+  /** Calls back once the next frame has been drawn (or soon, when the page draws none). */
   afterPaint(fn: () => void): void;
 }
 
@@ -50,5 +50,15 @@ export const defaultBuyDeps = (): BuyDeps => ({
   language: () => readStoredLanguage() ?? 'nb_NO',
   origin: buyOrigin,
   mark: (name) => globalThis.performance?.mark?.(name),
-  afterPaint: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
+  afterPaint: (fn) => {
+    // A hidden page draws no frames: the timer sends the hold all the same.
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      fn();
+    };
+    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 100);
+  },
 });
