@@ -58,6 +58,9 @@ async function measureAt(browser: Browser, base: string, cpu: number): Promise<s
     }
     // Taps as a finger makes them: real input on a free seat in view, timed from its pointerdown
     // to the seat's highlight and to the next frame after it.
+    // The map scrolls the page to the proposed seat 1000 ms after its answer (400 ms long): a tap
+    // while the page still moves presses one seat and lifts on another, which is no tap at all.
+    await page.waitForTimeout(1000);
     const toHighlight: number[] = [];
     const toFrame: number[] = [];
     for (let i = 0; i < 15; i++) {
