@@ -1,10 +1,15 @@
+import { api } from '../http/api';
+
 let markDrawn: () => void = () => {};
 let marked = false;
 
+/** The work that waits for the first screen waits no longer than this after its entry. */
+export const FIRST_SCREEN_LATEST_MS = 1000;
+
 /**
- * Settles once the first screen has been drawn (the frame after its entry). What the first
- * screen does not show (the side menus) waits for it, so that it does
- * not hold the first screen back.
+ * Settles once the first screen has been drawn with what it asked of the server (the frame
+ * after its entry, then its answers, then a frame). What the first screen does not show (the
+ * side menus, the welcome question) waits for it, so that it does not hold the first screen back.
  */
 export const firstScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
@@ -15,5 +20,14 @@ const nextFrame = (fn: () => void) =>
 export function markScreenShown(): void {
   if (marked) return;
   marked = true;
-  nextFrame(markDrawn);
+  let settled = false;
+  const done = (): void => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(latest);
+    nextFrame(markDrawn);
+  };
+  const latest = setTimeout(done, FIRST_SCREEN_LATEST_MS);
+  // The screen's template is drawn and has sent its requests by the next frame.
+  nextFrame(() => void api.whenIdle().then(done));
 }
