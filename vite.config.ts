@@ -70,8 +70,8 @@ function firstScreenPreload(): Plugin {
         };
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk') continue;
-          const id = c.facadeModuleId ?? '';
-          if (firstScreenModules.some((m) => m.test(id))) add(c.fileName);
+          // A chunk that holds one of them is needed, whether or not the module is its facade.
+          if (c.moduleIds.some((id) => firstScreenModules.some((m) => m.test(id)))) add(c.fileName);
         }
         const base = ctx.server?.config.base ?? '/';
         return [

@@ -2,7 +2,10 @@
 // after a garbage collection each time, the DOM nodes, event listeners and heap the page holds.
 // After the first walk (which loads and keeps what the app keeps for its run) a walk must add
 // no nodes and no listeners, and the heap must stay within 0.1 MB.
-import type { Browser } from 'playwright-core';
+// The heap also holds the machine code the engine compiles for functions as they grow hot, which
+// keeps growing for some walks yet is nothing a screen left behind; heap snapshots after the first
+// and the last walk split what a walk adds into that compiled code and the page's own objects.
+import type { Browser, CDPSession } from 'playwright-core';
 
 const SCREENS: Array<[string, Record<string, unknown>]> = [
   ['app.ticket', {}],
@@ -17,6 +20,31 @@ const SCREENS: Array<[string, Record<string, unknown>]> = [
   ['app.sponsors', {}],
   ['app.reader', {}],
 ];
+
+/** Bytes of a heap snapshot: the engine's compiled code and bytecode, and the page's script objects. */
+async function heapSplit(cdp: CDPSession): Promise<{ codeMB: number; objectsMB: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]!];
+    const size = snap.nodes[i + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') objects += size;
+  }
+  return { codeMB: code / 1e6, objectsMB: objects / 1e6 };
+}
 
 export async function measure(browser: Browser, base: string): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -49,6 +77,7 @@ export async function measure(browser: Browser, base: string): Promise<string> {
     await page.waitForSelector('[data-state="app.home"] .match-box[data-loaded="true"]');
     await page.waitForTimeout(2000);
     const after: Array<Awaited<ReturnType<typeof held>>> = [];
+    const split: Array<Awaited<ReturnType<typeof heapSplit>>> = [];
     for (let walk = 0; walk < 3; walk++) {
       for (const [name, params] of SCREENS) {
         await page.evaluate(`window.fanAppDebug.go(${JSON.stringify(name)}, ${JSON.stringify(params)})`);
@@ -62,15 +91,18 @@ export async function measure(browser: Browser, base: string): Promise<string> {
       await shown('app.home');
       await page.waitForTimeout(1500);
       after.push(await held());
+      if (walk === 0 || walk === 2) split.push(await heapSplit(cdp));
     }
     const first = after[0]!;
     const last = after[after.length - 1]!;
     const walks = after.length - 1;
     const per = (k: 'nodes' | 'listeners' | 'heapMB') => (last[k] - first[k]) / walks;
+    const perSplit = (k: 'codeMB' | 'objectsMB') => (split[1]![k] - split[0]![k]) / walks;
     return (
       `screen walk (11 screens and back, logged in), each walk after the first adds: ` +
       `${per('nodes').toFixed(0)} DOM nodes, ${per('listeners').toFixed(0)} listeners, ${per('heapMB').toFixed(2)} MB heap ` +
-      `(aim: 0, 0, within 0.1 MB)`
+      `(aim: 0, 0, within 0.1 MB); of the heap, compiled code ${perSplit('codeMB').toFixed(3)} MB and ` +
+      `the page's objects ${perSplit('objectsMB').toFixed(3)} MB; back on home ${last.nodes} DOM nodes`
     );
   } finally {
     await context.close();

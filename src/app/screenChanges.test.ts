@@ -6,7 +6,7 @@ import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
 import { api } from '@/core/http/api';
 import { Lifetime } from '@/core/screens/lifetime';
-import { buildScreenMap } from '@/core/screens/map';
+import { buildScreenMap, rootState, type ScreenState } from '@/core/screens/map';
 import { placeholderStates } from '@/core/screens/placeholders';
 import { hasController, loadController } from '@/core/screens/registry';
 
@@ -26,8 +26,11 @@ vi.mock('socket.io-client', () => ({
 }));
 const socketCount = () => [...socketHandlers.values()].reduce((n, s) => n + s.size, 0);
 
-// Every answer is a plain success without records: enough for a screen to start its work.
-api.setFetch((async () => new Response(JSON.stringify({ error: false }))) as unknown as typeof fetch);
+// Every answer is a plain success without records: enough for a screen to start its work (the
+// shell's menu answer among them, so that the shell lays out its tiles on every screen change).
+api.setFetch(
+  (async () => new Response(JSON.stringify({ error: false, options: [], settings: {} }))) as unknown as typeof fetch,
+);
 
 const screens = buildScreenMap(config).filter(
   (s) => s.controller && hasController(s.controller) && !placeholderStates.includes(s.name),
@@ -41,6 +44,7 @@ async function walk(clock: FakeClock): Promise<void> {
     try {
       const ctrl = (await loadController(state.controller!))({ state, params, life });
       ctrl.enter?.();
+      bus.emit('view:entered', state.name, params);
       await flushPromises();
       clock.advance(50);
       ctrl.leave?.();
@@ -59,11 +63,31 @@ describe('screen changes', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(screens.length).toBeGreaterThan(20);
+    // The shell lives for the whole run and follows every screen change: what it starts per change
+    // must end, or drop out of its lifetime once over, as the screen's own work must.
+    const shellLife = new Lifetime();
+    const shellState = { ...rootState, view: 'menuContent', rebuilt: false, parent: '', fullUrl: rootState.url };
+    (await loadController(rootState.controller))({
+      state: { ...shellState, loginRequired: false, pathParams: [], queryParams: [] } as ScreenState,
+      params: {},
+      life: shellLife,
+    });
+    const held = () => ({
+      bus: bus.total(),
+      socket: socketCount(),
+      timers: clock.pending(),
+      shellSteps: shellLife.pendingSteps,
+    });
     // The first walk may start what lives for the app's run (services, the socket's own handler).
     await walk(clock);
-    const before = { bus: bus.total(), socket: socketCount(), timers: clock.pending() };
+    clock.advance(5000);
+    await flushPromises();
+    const before = held();
     await walk(clock);
     await walk(clock);
-    expect({ bus: bus.total(), socket: socketCount(), timers: clock.pending() }).toEqual(before);
+    clock.advance(5000);
+    await flushPromises();
+    expect(held()).toEqual(before);
+    shellLife.end();
   }, 60_000);
 });

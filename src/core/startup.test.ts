@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { defineComponent } from 'vue';
 import { installPlatform } from './platform';
 import { fakePlatform, type FakePlatform } from './platform/fake';
-import { fakePopups, installPopups, type FakePopups } from './ui/popups';
+import { fakePopups, installPopups, popups, type FakePopups } from './ui/popups';
 import { currentLanguage, setTableLoader, t } from './i18n';
 import { changeLanguage } from './i18n/language';
 import { mergeTable } from './i18n/tables';
@@ -11,6 +11,7 @@ import { api } from './http/api';
 import { nav } from './screens/nav';
 import { pressBack, resetBackButton } from './backButton';
 import { configurationPhase, deviceReady, runPhase } from './startup';
+import { markScreenShown } from './screens/firstScreen';
 
 const shell = defineComponent({ render: () => null });
 const langKey = 'ls.language-tnd-hb';
@@ -67,7 +68,15 @@ describe('start-up', () => {
     await start();
     expect(device.keyValue.get('userId-tnd-hb')).toBeNull();
     expect(api.headers['Authorization']).toBeUndefined();
-    const popup = shown.shown[0]?.options as { title: string; text: string; buttons: { text: string }[] };
+    // The question waits for the first screen and for the popup that screen opened.
+    expect(shown.shown).toHaveLength(0);
+    await popups.alert({ text: 'from the screen' });
+    markScreenShown();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown.shown).toHaveLength(1);
+    await shown.press('OK');
+    await vi.waitFor(() => expect(shown.shown).toHaveLength(2));
+    const popup = shown.shown[1]?.options as { title: string; text: string; buttons: { text: string }[] };
     expect(popup.title).toBe('Tønsberg Demo');
     expect(popup.text).toBe('Velkommen til Tønsberg Demo APP, vil du lage en profil nå?');
     expect(popup.buttons.map((b) => b.text)).toEqual(['Ja takk', 'Ikke nå', 'Jeg er allerede registrert']);

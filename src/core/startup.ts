@@ -16,7 +16,8 @@ import { registerBackButtonAction } from './backButton';
 import { installResponseInterceptor, setDefaultHeaders } from './http/setup';
 import { api } from './http/api';
 import { keys } from './storageKeys';
-import { popups } from './ui/popups';
+import { popups, whenNoPopupOpen } from './ui/popups';
+import { firstScreenDrawn } from './screens/firstScreen';
 import { appLinkRoutes, handleCall, matchAppLink } from './links/deepLinkService';
 import { installMarkupLinks } from './links/markupLinks';
 import { listenForPushMessages, registerPush } from './push/pushService';
@@ -89,7 +90,7 @@ export async function deviceReady(): Promise<void> {
     api.headers['Authorization'] = token;
   } else {
     platform.keyValue.remove(keys.userId());
-    void showNoAccountPopup();
+    void offerAccountWhenShown();
   }
   const info = await platform.device.info().catch(() => null);
   const lang = readStoredLanguage();
@@ -104,6 +105,22 @@ export async function deviceReady(): Promise<void> {
   listenForPushMessages();
   ready = true;
   for (const url of waiting.splice(0)) onLink(url);
+}
+
+/**
+ * The welcome question comes once the first screen is drawn, and after any popup that screen
+ * opened: it neither holds the screen back nor covers the screen's own message.
+ */
+let offerWaiting = false;
+
+async function offerAccountWhenShown(): Promise<void> {
+  if (offerWaiting) return;
+  offerWaiting = true;
+  await firstScreenDrawn;
+  await whenNoPopupOpen();
+  offerWaiting = false;
+  if (shellAccount.isLoggedIn()) return;
+  await showNoAccountPopup();
 }
 
 export async function showNoAccountPopup(): Promise<void> {

@@ -17,6 +17,9 @@ test.describe('the shell', () => {
   }) => {
     await freshStart(page, request);
     await dismissWelcome(page);
+    // The first home screen takes the drag off the side menus, though they are built after it.
+    await expect(tileMenu(page)).toHaveCount(1);
+    expect(await tileMenu(page).evaluate((m) => (m as HTMLIonMenuElement).swipeGesture)).toBe(false);
     const menuCalls = await requests(request, '/commons/getMenuOptionsV2');
     expect(menuCalls.length).toBeGreaterThan(0);
     await page.evaluate(() => window.fanAppDebug?.go('app.schedule'));

@@ -1,3 +1,4 @@
+import { timingMeasure } from '@/core/timings';
 import { STROKE_WIDTH, type CoverSurface } from './scratchCover';
 
 /** The cover's drawing canvas, erased with a round 45-pixel brush. */
@@ -39,7 +40,7 @@ export function canvasSurface(canvas: HTMLCanvasElement): CoverSurface | null {
     readRows(rows) {
       const start = performance.now();
       const data = ctx.getImageData(0, 0, canvas.width, Math.min(rows, canvas.height)).data;
-      performance.measure('scratch-readback', { start, end: performance.now() });
+      timingMeasure('scratch-readback', start);
       return data;
     },
   };

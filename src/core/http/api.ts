@@ -69,6 +69,10 @@ export class Api {
   /** GETs on their way, by address, headers and options: an identical GET joins the one in flight. */
   private inFlight = new Map<string, Promise<Answer>>();
 
+  /** Requests on their way, and who waits for there to be none. */
+  private busy = 0;
+  private idleWaiters: Array<() => void> = [];
+
   constructor(base: string, fetchImpl?: typeof fetch) {
     this.base = base.replace(/\/$/, '');
     this.fetchImpl = fetchImpl ?? ((...a) => globalThis.fetch(...a));
@@ -124,7 +128,29 @@ export class Api {
     return this.send({ method: 'POST', url, path, options }, { method: 'POST', headers: extraHeaders, body: form });
   }
 
+  /**
+   * Settles once no request is on its way. An answer often leads to the next request, so
+   * the layer counts as idle only when none has started by the next task after the last answer.
+   */
+  whenIdle(): Promise<void> {
+    return this.busy === 0 ? Promise.resolve() : new Promise((r) => this.idleWaiters.push(r));
+  }
+
   private async send(info: RequestInfo, init: RequestInit): Promise<Answer> {
+    this.busy++;
+    try {
+      return await this.sendNow(info, init);
+    } finally {
+      this.busy--;
+      if (this.busy === 0 && this.idleWaiters.length > 0) {
+        setTimeout(() => {
+          if (this.busy === 0) for (const go of this.idleWaiters.splice(0)) go();
+        }, 0);
+      }
+    }
+  }
+
+  private async sendNow(info: RequestInfo, init: RequestInit): Promise<Answer> {
     const auth = (init.headers as Record<string, string> | undefined)?.['Authorization'];
     if (auth) info.authorization = auth;
     const controller = new AbortController();

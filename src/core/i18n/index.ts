@@ -12,6 +12,12 @@ const version = ref(0);
 export const currentLanguage = ref<LanguageCode>('nb_NO');
 
 let instance: I18n = i18next.createInstance();
+/** The table texts come from now, read directly for texts that need no interpolation. */
+let table: Record<string, unknown> = {};
+
+function tableInForce(): void {
+  table = (instance.getResourceBundle(instance.language, 'translation') as Record<string, unknown> | undefined) ?? {};
+}
 let loader: (code: string) => Promise<Record<string, string>> = async (code) => {
   const res = await fetch(`${import.meta.env?.BASE_URL ?? '/'}lang/${code}/locale`);
   if (!res.ok) throw new Error(`translation table ${code} not found`);
@@ -25,14 +31,14 @@ export function setTableLoader(l: (code: string) => Promise<Record<string, strin
 
 async function ensureTable(code: string): Promise<void> {
   if (instance.hasResourceBundle(code, 'translation')) return;
-  let table: Record<string, string> = {};
+  let loaded: Record<string, string> = {};
   try {
-    table = await loader(code);
+    loaded = await loader(code);
   } catch (e) {
     // Without a table every text shows its key; the app still works.
     console.error('translation table failed to load', e);
   }
-  instance.addResourceBundle(code, 'translation', table, true, true);
+  instance.addResourceBundle(code, 'translation', loaded, true, true);
 }
 
 export async function initI18n(code: LanguageCode): Promise<void> {
@@ -48,6 +54,7 @@ export async function initI18n(code: LanguageCode): Promise<void> {
     interpolation: { escapeValue: false },
   });
   await ensureTable(code);
+  tableInForce();
   currentLanguage.value = code;
   version.value++;
 }
@@ -55,6 +62,7 @@ export async function initI18n(code: LanguageCode): Promise<void> {
 export async function useLanguage(code: LanguageCode): Promise<void> {
   await ensureTable(code);
   await instance.changeLanguage(code);
+  tableInForce();
   currentLanguage.value = code;
   version.value++;
 }
@@ -66,6 +74,7 @@ export async function useLanguage(code: LanguageCode): Promise<void> {
 export async function useTextsOf(code: LanguageCode): Promise<void> {
   await ensureTable(code);
   await instance.changeLanguage(code);
+  tableInForce();
   version.value++;
 }
 
@@ -81,6 +90,9 @@ export function t(key: string | null | undefined, params?: Params): string {
   void version.value;
   if (key === null || key === undefined || key === '') return '';
   const k = String(key);
+  // Most texts are plain: they skip the lookup machinery, which the start pays for on every text.
+  const plain = params === undefined ? table[k] : undefined;
+  if (typeof plain === 'string' && plain !== '' && !plain.includes('{{') && !plain.includes('$t(')) return plain;
   if (!instance.isInitialized || !instance.exists(k)) return k;
   return String(instance.t(k, params ?? {}));
 }

@@ -117,10 +117,37 @@ export function onSpinnerShown(giveWay: () => void): () => void {
   return () => spinnerTakesOverlay.delete(giveWay);
 }
 
+// Alerts and action sheets open now, and who waits for none to be open.
+let openCount = 0;
+let noneOpen: Array<() => void> = [];
+
+async function counted(open: Promise<PopupHandle>): Promise<PopupHandle> {
+  openCount++;
+  let handle: PopupHandle;
+  try {
+    handle = await open;
+  } catch (e) {
+    closedOne();
+    throw e;
+  }
+  void handle.closed.then(closedOne, closedOne);
+  return handle;
+}
+
+function closedOne(): void {
+  openCount = Math.max(0, openCount - 1);
+  if (openCount === 0) for (const go of noneOpen.splice(0)) go();
+}
+
+/** Settles once no alert or action sheet is open (at once when none is). */
+export function whenNoPopupOpen(): Promise<void> {
+  return openCount === 0 ? Promise.resolve() : new Promise((r) => noneOpen.push(r));
+}
+
 /** The popups in force; tests install `fakePopups()`. */
 export const popups: Popups = {
-  alert: (o) => current.alert(o),
-  actionSheet: (o) => current.actionSheet(o),
+  alert: (o) => counted(current.alert(o)),
+  actionSheet: (o) => counted(current.actionSheet(o)),
   showLoading: () => {
     for (const giveWay of spinnerTakesOverlay) giveWay();
     return current.showLoading();
@@ -131,4 +158,6 @@ export const popups: Popups = {
 
 export function installPopups(p: Popups): void {
   current = p;
+  openCount = 0;
+  noneOpen = [];
 }

@@ -3,6 +3,7 @@ import type { Answer } from '@/core/http/api';
 import { clock } from '@/core/clock';
 import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
+import { clearTimings, timingMark } from '@/core/timings';
 import type { ScreenContext } from '@/core/screens/registry';
 import type { Lifetime } from '@/core/screens/lifetime';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
@@ -51,7 +52,7 @@ export const defaultMatchTicketDeps = (): MatchTicketDeps => ({
   back: () => void nav.back(),
   socket,
   userId: storedUserId,
-  mark: (name) => globalThis.performance?.mark?.(name),
+  mark: timingMark,
 });
 
 export type TicketVariant = 'seat' | 'free';
@@ -208,6 +209,7 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
   }
 
   // Socket: the clock greeting, and the gate's notice that this ticket was redeemed.
+  ctx.life.add(() => clearTimings('ticket-redeemed-notice'));
   socketOn(ctx.life, 'tifo:connect', () => deps.socket.getCurrentTime(), deps.socket);
   socketOn(
     ctx.life,

@@ -3,6 +3,7 @@ import { readStoredLanguage } from '@/core/identity';
 import { nav } from '@/core/screens/nav';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { popupFlag } from '@/core/http/setup';
+import { timingMark } from '@/core/timings';
 import { mainService } from '@/core/shell/mainService';
 import { matchService } from '../../matchService';
 import { ticketService, type TicketService } from '../../ticketService';
@@ -49,7 +50,7 @@ export const defaultBuyDeps = (): BuyDeps => ({
   popupFlag,
   language: () => readStoredLanguage() ?? 'nb_NO',
   origin: buyOrigin,
-  mark: (name) => globalThis.performance?.mark?.(name),
+  mark: timingMark,
   afterPaint: (fn) => {
     // A hidden page draws no frames: the timer sends the hold all the same.
     let done = false;

@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive, shallowRef, toRaw } from 'vue';
 import type { Answer } from '@/core/http/api';
+import { clearTimings } from '@/core/timings';
 import { isRecord } from '../../matchRecords';
 import type { ArenaSection, SeatRecord, SeatRow, SectionSeatData } from '../../ticketService';
 import { seasonCardOfGroup } from '../priceRules';
@@ -23,11 +24,13 @@ export interface SeatMapNeeds {
 /** The live seat map of the chosen section, the fan's picks and their hold at the server. */
 export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
   const { deps, life, state, ticketForm, gameSelected } = s;
+  // The map's timings (its answer, its drawing, seat taps) go with the screen.
+  life.add(() => clearTimings('seatmap-answer', 'seatmap-draw', 'seatmap-draw-paint', 'seat-tap', 'seat-tap-paint'));
   const manualSelection = reactive({ section: null as SectionSeatData | null, loading: false });
   /** Rows of the shown map in drawing order; the seat records are kept raw (they go to the server whole). */
   const mapRows = shallowRef<SeatRow[]>([]);
   let rawRows: SeatRow[] = [];
-  /** Ids of the picked seats: each seat row watches only its own. */
+  /** Ids of the picked seats: the seat grid marks the seats whose pick changed. */
   const pickedIds = reactive(new Set<SeatRecord['id_seat']>());
   /** The seat the map scrolls to, with a counter so the same seat scrolls again. */
   const scrollTarget = shallowRef<{ seatId: SeatRecord['id_seat']; n: number } | null>(null);
