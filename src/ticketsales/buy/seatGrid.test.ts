@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SeatRecord, SeatRow } from '../ticketService';
 import { createSeatGrid } from './seatGrid';
 
@@ -59,5 +59,33 @@ describe('seat grid', () => {
     expect(grid.seatAt(el(0, 2).firstElementChild)?.id_seat).toBe(203);
     expect(grid.seatAt(box.children[0]!)).toBeUndefined();
     expect(grid.seatAt(null)).toBeUndefined();
+  });
+
+  it('renders the rows for good in idle moments after the draw, a batch at a time, and a redraw starts over', () => {
+    vi.useFakeTimers();
+    try {
+      const many = Array.from(
+        { length: 9 },
+        (_, r) => ({ row_no: r, row_display: String(r), seats: [seat(r * 10, 1, '1')] }) as SeatRow,
+      );
+      const box = document.createElement('div');
+      const grid = createSeatGrid(box, '/');
+      const ready = () => [...box.children].filter((r) => r.classList.contains('seat-row--ready')).length;
+      grid.draw(many, new Set());
+      expect(ready()).toBe(0);
+      vi.advanceTimersToNextTimer().advanceTimersToNextTimer();
+      expect(ready()).toBe(4);
+      grid.draw(many, new Set());
+      expect(ready()).toBe(0);
+      vi.runAllTimers();
+      expect(ready()).toBe(9);
+      // Leaving the screen stops a warm-up still waiting.
+      grid.draw(many, new Set());
+      grid.dispose();
+      vi.runAllTimers();
+      expect(ready()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

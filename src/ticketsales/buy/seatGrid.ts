@@ -9,6 +9,44 @@ import { getHDBeforeStyle, getHDStyle, seatLook, SEAT_WIDTH } from './seatRules'
 type SeatId = SeatRecord['id_seat'];
 
 const PICKED = 'seat--picked';
+/** A row rendered for good: it no longer waits to come into view (see `warmRows`). */
+const READY = 'seat-row--ready';
+/** Rows made ready per idle moment: at a quarter of a fast CPU a frame costs about 12 ms plus 3 ms a row. */
+const ROWS_PER_IDLE = 4;
+
+type Cancel = () => void;
+const whenIdle = (fn: () => void): Cancel => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 50);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Rows out of sight are drawn without layout or paint (`content-visibility: auto`), which keeps the
+ * first frame of a section short. But a row that comes into view for the first time during a scroll
+ * then makes that frame walk and repaint the whole page, a frame of 25 ms or more on a slow phone.
+ * So after the draw, in idle moments, the rows are rendered once and for all, a batch at a time, in
+ * the order given. Returns a function that stops the warm-up.
+ */
+function warmRows(box: HTMLElement): Cancel {
+  let next = 0;
+  let cancel: Cancel = () => {};
+  const step = (): void => {
+    const rows = box.children;
+    for (const end = Math.min(rows.length, next + ROWS_PER_IDLE); next < end; next++) rows[next]!.classList.add(READY);
+    // An idle callback asked for inside another runs after the next frame: one batch per frame.
+    if (next < rows.length) cancel = whenIdle(step);
+  };
+  // The draw's own frame comes first.
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => (cancel = whenIdle(step)));
+    cancel = () => cancelAnimationFrame(id);
+  } else cancel = whenIdle(step);
+  return () => cancel();
+}
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const cssText = (style: Record<string, string>) =>
@@ -59,6 +97,7 @@ export function createSeatGrid(box: HTMLElement, base: string) {
   /** Where each seat is drawn: its row's place and its own place in the row. */
   let places = new Map<SeatId, [number, number]>();
   let shown = new Set<SeatId>();
+  let stopWarming: Cancel = () => {};
 
   const element = (id: SeatId): HTMLElement | undefined => {
     const at = places.get(id);
@@ -71,7 +110,13 @@ export function createSeatGrid(box: HTMLElement, base: string) {
       places = new Map();
       next.forEach((row, r) => row.seats.forEach((seat, i) => places.set(seat.id_seat, [r, i])));
       shown = new Set([...picked].filter((id) => places.has(id)));
+      stopWarming();
       box.innerHTML = seatRowsMarkup(next, shown, base);
+      stopWarming = warmRows(box);
+    },
+    /** Stops the work still waiting for an idle moment (the map is leaving). */
+    dispose(): void {
+      stopWarming();
     },
     /** Marks the picks now wanted: only the seats whose pick changed are touched. */
     mark(picked: ReadonlySet<SeatId>): void {
