@@ -52,3 +52,34 @@ describe('identical GETs in flight', () => {
     expect(calls).toHaveLength(2);
   });
 });
+
+describe('whenIdle', () => {
+  const answer = () => new Response(JSON.stringify({ error: false }));
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 5));
+    return done;
+  };
+
+  it('settles at once with nothing in flight, else only when no request follows the last answer', async () => {
+    const { api, release } = heldApi();
+    expect(await settled(api.whenIdle())).toBe(true);
+    void api.get('/a').then(() => api.post('/b'));
+    const waiting = api.whenIdle();
+    release[0]!(answer());
+    // The answer led to a second request: still busy.
+    expect(await settled(waiting)).toBe(false);
+    release[1]!(answer());
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('counts a failed request as ended', async () => {
+    const { api, release } = heldApi();
+    const failed = api.get('/a').catch(() => 'failed');
+    const waiting = api.whenIdle();
+    release[0]!(new Response('not json'));
+    expect(await failed).toBe('failed');
+    expect(await settled(waiting)).toBe(true);
+  });
+});
