@@ -119,7 +119,7 @@ export function onSpinnerShown(giveWay: () => void): () => void {
 
 // Alerts and action sheets open now, and who waits for none to be open.
 let openCount = 0;
-let noneOpen: Array<() => void> = [];
+const noneOpen: Array<() => void> = [];
 
 async function counted(open: Promise<PopupHandle>): Promise<PopupHandle> {
   openCount++;
@@ -158,6 +158,7 @@ export const popups: Popups = {
 
 export function installPopups(p: Popups): void {
   current = p;
+  // The popups of the layer replaced can no longer close here: nobody may go on waiting for them.
   openCount = 0;
-  noneOpen = [];
+  for (const go of noneOpen.splice(0)) go();
 }
