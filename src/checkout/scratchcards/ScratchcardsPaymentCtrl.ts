@@ -9,6 +9,7 @@ import { debugLog } from '@/core/shell/debugLog';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { scratchcardsService, type ScratchcardsService } from '@/community/scratchcards/scratchcardsService';
 import { usablePrice } from '@/community/scratchcards/ScratchcardsCtrl';
+import { timesKr } from '@/shop/money';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
 import type { DollarService } from '../dollar/dollarService';
 import { inAppVippsStep } from '../inAppVipps';
@@ -163,7 +164,8 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
       }
       cardsOrder.unit_price = Number(price.price);
       cardsOrder.price_id = price.id;
-      cardsOrder.total_price = cardsOrder.amount * cardsOrder.unit_price;
+      // Exact to the øre: 3 cards at 19.90 cost 59.70, not 59.699999999999996.
+      cardsOrder.total_price = timesKr(cardsOrder.unit_price, cardsOrder.amount);
       state.priceKnown = true;
     } catch (e) {
       debugLog('scratch-card price could not be loaded', e);

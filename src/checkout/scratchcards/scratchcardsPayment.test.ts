@@ -80,6 +80,12 @@ describe('scratch-card checkout', () => {
       undefined,
     ]);
 
+    // A price in øre totals exactly, as shown and as sent.
+    const cents = scratch({ error: false, price: { id: 7, price: 19.9 } });
+    cents.c.enter();
+    await settle();
+    expect(cents.c.cardsOrder.total_price).toBe(59.7);
+
     const failed = scratch({ error: true });
     failed.c.setTerms(true);
     failed.c.enter();
