@@ -110,13 +110,13 @@ export function addMerchUnit(
   } else {
     item.amount += 1;
     (item.conf ??= []).push(unit);
-    item.price = num(item.price) + t.cost;
-    item.max_price = num(item.max_price) + t.max;
-    item.min_price = num(item.min_price) + t.min;
+    item.price = sumKr(item.price, t.cost);
+    item.max_price = sumKr(item.max_price, t.max);
+    item.min_price = sumKr(item.min_price, t.min);
   }
-  line.price = num(line.price) + t.cost;
-  line.max_price = num(line.max_price) + t.max;
-  line.min_price = num(line.min_price) + t.min;
+  line.price = sumKr(line.price, t.cost);
+  line.max_price = sumKr(line.max_price, t.max);
+  line.min_price = sumKr(line.min_price, t.min);
   line.vat = num(line.vat) + (unit.vat ?? 0);
 }
 
@@ -131,16 +131,16 @@ export function removeMerchUnit(
   const item = line?.items[String(sizeId)];
   if (!line || !item) return;
   const t = three(tierAt(line.list_price, line.amount_gral ?? 1));
-  line.price = num(line.price) - t.cost;
-  line.max_price = num(line.max_price) - t.max;
-  line.min_price = num(line.min_price) - t.min;
+  line.price = sumKr(line.price, -t.cost);
+  line.max_price = sumKr(line.max_price, -t.max);
+  line.min_price = sumKr(line.min_price, -t.min);
   line.vat = num(line.vat) - vatOf(t.cost, line.vat_percentage);
   line.amount_gral = (line.amount_gral ?? 1) - 1;
   if (item.amount > 1) {
     item.amount -= 1;
-    item.price = num(item.price) - t.cost;
-    item.max_price = num(item.max_price) - t.max;
-    item.min_price = num(item.min_price) - t.min;
+    item.price = sumKr(item.price, -t.cost);
+    item.max_price = sumKr(item.max_price, -t.max);
+    item.min_price = sumKr(item.min_price, -t.min);
     item.conf?.pop();
   } else {
     delete line.items[String(sizeId)];
@@ -176,12 +176,12 @@ export function calculateCosts(unit: UnitRecord): void {
   const M = num(unit.unit_cost_max);
   const m = num(unit.unit_cost_min);
   let surcharge = num(unit.additional);
-  if (M !== 0 && surcharge > M - u) surcharge = M - u;
+  if (M !== 0 && surcharge > sumKr(M, -u)) surcharge = sumKr(M, -u);
   let discount = num(unit.disccount);
-  if (m !== 0 && discount < m - u) discount = m - u;
+  if (m !== 0 && discount < sumKr(m, -u)) discount = sumKr(m, -u);
   unit.additional_general = surcharge;
   unit.disccount_general = discount;
-  unit.subtotal = u + surcharge + discount;
+  unit.subtotal = sumKr(u, surcharge, discount);
 }
 
 /** ORDER: the tiers dealt anew over each line's units in ascending size id, and the order's totals. */
@@ -204,9 +204,9 @@ export function dealTiers(cart: OrderLines, vatOf: VatOf): { total: number; vat:
           unit.subtotal = num(tier.unit_cost);
           calculateCosts(unit);
           const t = three(tier);
-          sums.cost += t.cost;
-          sums.max += t.max;
-          sums.min += t.min;
+          sums.cost = sumKr(sums.cost, t.cost);
+          sums.max = sumKr(sums.max, t.max);
+          sums.min = sumKr(sums.min, t.min);
         }
         subtotals.push(num(unit.subtotal));
         vat += vatOf(num(unit.subtotal), line.vat_percentage);

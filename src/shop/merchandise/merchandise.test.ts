@@ -93,6 +93,25 @@ describe('merchandise cart rules', () => {
     expect(c2).toEqual({});
   });
 
+  it('sums prices in øre exactly, in the cart, after ORDER and after a removal', () => {
+    const cart: OrderLines = {};
+    const p = product({ price_list: tiers(19.9), stocks: { 1: { id_size: 1, size: 'G', stock: 9 } } });
+    for (let i = 0; i < 4; i++) addMerchUnit(cart, p, 1, 'G', vatOf);
+    removeMerchUnit(cart, 81, 1, vatOf);
+    expect(cart['81']!.price).toBe(59.7);
+    expect(cart['81']!.items['1']!.price).toBe(59.7);
+    dealTiers(cart, vatOf);
+    expect(cart['81']!.items['1']!.price).toBe(59.7);
+    const unit: UnitRecord = {
+      unit_cost: 99.9,
+      additional: 10.2,
+      disccount: 0,
+      items: [{ type: { id: 0, value: 'X' } }],
+    };
+    calculateCosts(unit);
+    expect(unit.subtotal).toBe(110.1);
+  });
+
   it.each([
     [{ unit_cost: 200, unit_cost_max: 250, additional: 80, disccount: 0 }, 250, { additional_general: 50 }],
     [{ unit_cost: 200, unit_cost_max: 0, additional: 80, disccount: 0 }, 280, { additional_general: 80 }],
