@@ -69,6 +69,25 @@ describe('shipping and totals', () => {
     expect(basePriceOf(order)).toBe(450);
   });
 
+  it('takes a merchandise order priced anew by the review as goods, even at the last total with shipping', () => {
+    const order = merch(400, { shipping_free_over: '0' });
+    const unit = { unit_cost: 400, subtotal: 400, price: 400, items: [{ label: 'Navn', price: 100, type: { id: 0 } }] };
+    order.products['1']!.items['3']!.conf = [unit];
+    const s = shippingOf(order);
+    checkShipping(order, s, true);
+    s.added = true;
+    updateTotals(order, s, basePriceOf(order));
+    expect(order.total_price).toBe(500);
+    // Back on the review a name of 100 brings the goods to 500; the checkout then charges the postage on top.
+    unit.price = 500;
+    order.total_price = 500;
+    updateTotals(order, s, basePriceOf(order));
+    expect(order.total_price).toBe(600);
+    // Back from the balance screen with the total as charged: the cost is still counted once.
+    updateTotals(order, s, basePriceOf(order));
+    expect(order.total_price).toBe(600);
+  });
+
   it('offers shipping only for merchandise a shop can send, with the switch on', () => {
     const offered = (o: Order, on = true) => {
       const s = shippingOf(o);
