@@ -72,7 +72,7 @@ describe('shipping and totals', () => {
   it('takes a merchandise order priced anew by the review as goods, even at the last total with shipping', () => {
     const order = merch(400, { shipping_free_over: '0' });
     const unit = { unit_cost: 400, subtotal: 400, price: 400, items: [{ label: 'Navn', price: 100, type: { id: 0 } }] };
-    order.products['1']!.items['3']!.conf = [unit];
+    order.products!['1']!.items['3']!.conf = [unit];
     const s = shippingOf(order);
     checkShipping(order, s, true);
     s.added = true;
