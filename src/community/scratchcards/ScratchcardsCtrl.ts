@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { t } from '@/core/i18n';
 import { debugLog } from '@/core/shell/debugLog';
+import { timesKr } from '@/shop/money';
 import {
   scratchcardsService as defaultService,
   type ScratchCardPrice,
@@ -39,8 +40,8 @@ export function ScratchcardsCtrl(_ctx: ScreenContext, deps: ScratchcardsDeps = d
     priceMissing: false,
   });
   const unitPrice = computed(() => (state.price ? Number(state.price.price) : null));
-  // Without a usable price there is no total to show, never a NaN.
-  const totalPrice = computed(() => (unitPrice.value === null ? 0 : state.cardsAmount * unitPrice.value));
+  // Without a usable price there is no total to show, never a NaN; 3 cards at 19.90 make 59.70.
+  const totalPrice = computed(() => (unitPrice.value === null ? 0 : timesKr(unitPrice.value, state.cardsAmount)));
 
   async function getScratchCardInfo(): Promise<void> {
     try {

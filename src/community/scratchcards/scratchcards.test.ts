@@ -58,6 +58,15 @@ describe('the purchase choice', () => {
     expect(go).toHaveBeenCalledWith('app.scratchcardsPayment', { amount: 2, scratchCardInfoId: 7 });
   });
 
+  it('totals a price in øre exactly', async () => {
+    const getScratchCardInfo = vi.fn(async () => ({ error: false, price: { id: 7, price: 19.9 } }));
+    const c = ScratchcardsCtrl(ctx(), { scratchcardsService: { getScratchCardInfo }, go: vi.fn() });
+    c.enter();
+    await flush();
+    for (let i = 0; i < 3; i++) c.addCard();
+    expect(c.totalPrice.value).toBe(59.7);
+  });
+
   it.each([
     ['an error answer', async () => ({ error: true, price: { id: 7, price: undefined } })],
     [
