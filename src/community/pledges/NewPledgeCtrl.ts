@@ -29,6 +29,8 @@ export function NewPledgeCtrl(ctx: ScreenContext, deps: NewPledgeDeps = { pledge
     failed: false,
     failMessage: '',
     customMsg: {} as CustomMsg,
+    /** A pledge request is on its way: a second tap must not promise the money twice. */
+    saving: false,
   });
   // Only the newest opening's answers count.
   let generation = 0;
@@ -85,7 +87,8 @@ export function NewPledgeCtrl(ctx: ScreenContext, deps: NewPledgeDeps = { pledge
   async function savePledge(): Promise<void> {
     const amount = chosenAmount.value;
     const type = state.pledgeSelector.item;
-    if (!amount || type === null) return;
+    if (!amount || type === null || state.saving) return;
+    state.saving = true;
     let created = false;
     try {
       const answer = await deps.pledgeService.loadPledge(state.offer.id_match, type, amount.id);
@@ -93,6 +96,7 @@ export function NewPledgeCtrl(ctx: ScreenContext, deps: NewPledgeDeps = { pledge
     } catch (e) {
       debugLog('pledge could not be registered', e);
     }
+    state.saving = false;
     if (ctx.life.isEnded) return;
     state.customMsg = created
       ? { message_text: t('PLEDGE_CREATED') }
@@ -119,7 +123,7 @@ export function NewPledgeCtrl(ctx: ScreenContext, deps: NewPledgeDeps = { pledge
     rangeMax: computed(() => Math.max(0, state.amounts.length - 1)),
     canPledge: computed(() => state.pledgeSelector.item !== null),
     // Nothing is sent without an amount at the slider's position.
-    canConfirm: computed(() => state.pledgeSelector.item !== null && chosenAmount.value !== null),
+    canConfirm: computed(() => state.pledgeSelector.item !== null && chosenAmount.value !== null && !state.saving),
     enter: open,
     choose(id: number | string): void {
       state.pledgeSelector.item = id;

@@ -66,6 +66,20 @@ describe('the NEW tab', () => {
     expect(t.pledgeService.getPledgeType).toHaveBeenCalledTimes(2);
   });
 
+  it('a second tap on confirm while the pledge is on its way promises nothing more', async () => {
+    const t = newTab();
+    t.c.enter();
+    await flush();
+    t.c.choose(1);
+    t.c.selectPledge();
+    const first = t.c.savePledge();
+    expect(t.c.canConfirm).toBe(false);
+    await t.c.savePledge();
+    await first;
+    expect(t.pledgeService.loadPledge).toHaveBeenCalledTimes(1);
+    expect(t.c.canConfirm).toBe(true);
+  });
+
   it.each([
     ['an error answer', { error: true }],
     ['a failed request', new Error('network')],
