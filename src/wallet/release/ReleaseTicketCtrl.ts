@@ -69,6 +69,8 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
   const { screen, show } = createOutcomeBox(ctx.life, () => deps.go(MATCHES_TAB));
 
   async function release(): Promise<void> {
+    // One release at a time: a second confirmation would be refused and shown as an error.
+    if (state.releasingTicket) return;
     const tickets = selected.value.map((x) => ({ ...toRaw(x) }));
     state.releasingTicket = true;
     let answer: Answer;

@@ -5,7 +5,7 @@ import { messageBox } from '@/core/widgets/messageBox';
 import { createTransferBase, type TransferDeps } from './transferBase';
 import { TransferTicketCtrl } from './TransferTicketCtrl';
 import { mobileDigits, validNumbers } from './transferRules';
-import { releaseMessage } from '../release/ReleaseTicketCtrl';
+import { ReleaseTicketCtrl, releaseMessage } from '../release/ReleaseTicketCtrl';
 
 const ctx = (): ScreenContext => ({
   state: {} as ScreenContext['state'],
@@ -83,6 +83,19 @@ describe('transfer', () => {
     expect(b.state.transferingTicket).toBe(false);
   });
 
+  it('a second tap while the transfer runs sends nothing, and the success stands', async () => {
+    const b = createTransferBase(ctx(), deps());
+    b.setPhone('41234567');
+    let answer!: (a: { error: boolean }) => void;
+    const request = vi.fn(() => new Promise<{ error: boolean }>((r) => (answer = r)));
+    const first = b.send(request as never);
+    expect(await b.send(request as never)).toBe(false);
+    answer({ error: false });
+    expect(await first).toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(messageBox.screen?.customMsg).toMatchObject({ message_text: 'TICKETS_TRANSFERED', error: false });
+  });
+
   it('a contact with no valid number leaves the field; one with two opens the choice', async () => {
     const pick = vi.fn();
     const b = createTransferBase(ctx(), deps({ contacts: { available: async () => true, pick } }));
@@ -122,6 +135,40 @@ describe('transfer', () => {
     c.setPhone('41234567');
     await c.transferTickets();
     expect(d.tickets.transferTicket).toHaveBeenCalledWith('41234567', [{ amount: 1, priceCategoryId: 11 }], '203');
+  });
+});
+
+describe('release', () => {
+  it('a second confirmation while the release runs sends nothing', async () => {
+    let answer!: (a: { error: boolean }) => void;
+    const releaseTicketSeats = vi.fn(() => new Promise<{ error: boolean }>((r) => (answer = r)));
+    const confirms: Array<() => void> = [];
+    const c = ReleaseTicketCtrl(ctx(), {
+      tickets: {
+        viewTicketSeats: vi.fn(async () => ({ error: false, ticketSold: [{ id_ticket: 3 }] })) as never,
+        releaseTicketSeats: releaseTicketSeats as never,
+      },
+      getSetting: () => undefined,
+      language: () => 'nb_NO',
+      popups: {
+        alert: vi.fn(async (o: { buttons: Array<{ handler?: () => void }> }) => {
+          confirms.push(() => o.buttons[1]?.handler?.());
+        }),
+      } as never,
+      go: vi.fn(),
+    });
+    vi.useFakeTimers();
+    c.enter();
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    c.toggle(c.rows.value[0] as never);
+    await c.releaseTickets();
+    await c.releaseTickets();
+    confirms.forEach((f) => f());
+    answer({ error: false });
+    await flush();
+    expect(releaseTicketSeats).toHaveBeenCalledTimes(1);
+    expect(messageBox.screen?.customMsg.error).toBe(false);
   });
 });
 

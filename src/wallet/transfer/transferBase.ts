@@ -80,6 +80,9 @@ export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
     cancel: () => deps.go(MATCHES_TAB),
     /** Sends one transfer; reports the outcome in the message box. Resolves true on success. */
     async send(request: () => Promise<Answer>): Promise<boolean> {
+      // A second tap before the button is redrawn disabled must not move the seats twice
+      // (the second answer would then report the first, successful transfer as a failure).
+      if (state.transferingTicket) return false;
       if (isOwnNumber(state.user.userPhone, deps.ownPhone())) {
         state.user.userPhone = '';
         show({ message_text: t('THIS_IS_YOUR_NUMBER'), error: true });
