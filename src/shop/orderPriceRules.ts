@@ -119,6 +119,12 @@ export const unitsOf = (item: SizeItem | undefined): UnitRecord[] =>
 export const linesOf = (order: Order): OrderLine[] =>
   Object.values(order.products ?? {}).filter((l): l is OrderLine => !!l && typeof l === 'object');
 
+/** The goods as the order's units add up (the total `recomputeOrder` gives); null without units. */
+export function unitsTotal(order: Order): number | null {
+  const units = linesOf(order).flatMap((l) => Object.values(l.items ?? {}).flatMap((i) => unitsOf(i)));
+  return units.length > 0 ? sumKr(...units.map(unitAmount)) : null;
+}
+
 /**
  * The order's total and VAT from its units. VAT follows one rule everywhere: the VAT
  * contained in what the unit costs after its code, at its line's rate.

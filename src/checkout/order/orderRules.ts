@@ -1,6 +1,6 @@
 import { vatService } from '@/shop/vatService';
 import { num, sumKr, timesKr } from '@/shop/money';
-import { linesOf, unitAmount, unitsOf } from '@/shop/orderPriceRules';
+import { unitsTotal } from '@/shop/orderPriceRules';
 import type { Order, OrderLine } from '@/shop/orderTypes';
 import { optionLine, showMinMax, type OptionLine } from '@/shop/lineDisplay';
 
@@ -62,8 +62,8 @@ const charged = new WeakMap<Order, { total: number; cost: number }>();
 export function basePriceOf(order: Order): number {
   // A merchandise order's goods are the sum of its units, exactly as the order review totals them:
   // a new review total that happens to equal the last total with shipping is still goods alone.
-  const units = linesOf(order).flatMap((l) => Object.values(l.items ?? {}).flatMap((i) => unitsOf(i)));
-  if (order.type === 'Merchandise' && units.length > 0) return sumKr(...units.map(unitAmount));
+  const goods = order.type === 'Merchandise' ? unitsTotal(order) : null;
+  if (goods !== null) return goods;
   const total = num(order.total_price);
   const memo = charged.get(order);
   return memo && memo.total === total ? sumKr(total, -memo.cost) : total;

@@ -164,8 +164,7 @@ export function createSeatMap(s: BuyScreen, needs: SeatMapNeeds) {
 
   function clearSuggestion(updateReservation: boolean): void {
     for (const r of rawRows) for (const x of r.seats) x.picked = false;
-    // One by one: each row redraws only when one of its own seats changes.
-    for (const id of [...pickedIds]) pickedIds.delete(id);
+    pickedIds.clear();
     ticketForm.seats = [];
     if (updateReservation) sync.update();
   }
