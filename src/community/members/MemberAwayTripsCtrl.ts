@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { t } from '@/core/i18n';
 import type { CustomMsg } from '@/core/widgets/messageBox';
 import { debugLog } from '@/core/shell/debugLog';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { membershipService as defaultService, type AwayTripGame, type MembershipService } from './membershipService';
 import { boxFor } from './MembersCtrl';
 import {
@@ -42,8 +43,8 @@ export function MemberAwayTripsCtrl(
   deps: MemberAwayTripsDeps = { membershipService: defaultService },
 ) {
   const state = reactive({
+    ...shownFields(),
     games: [] as TripRow[],
-    loading: false,
     booking: false,
     tripsByMatch: {} as TripsByMatch,
     /** Whether the open message box follows an accepted booking. */
@@ -51,22 +52,17 @@ export function MemberAwayTripsCtrl(
   });
 
   async function loadGames(): Promise<void> {
-    state.loading = true;
-    try {
-      const answer = await deps.membershipService.getGamesForAwayTrip();
-      if (answer.error !== true && Array.isArray(answer.games)) {
-        state.games = (answer.games as unknown[]).filter(isGame).map((g) => ({
-          ...g,
-          departure: joined(g.departure_date, g.departure_time),
-          arrival: joined(g.arrival_date, g.arrival_time),
-        }));
-        keepListed(state.tripsByMatch, state.games);
-      }
-    } catch (e) {
-      debugLog('away trips could not be loaded', e);
-    } finally {
-      state.loading = false;
-    }
+    // A reload after a booking keeps the list shown if it fails.
+    const answer = await loadInto(state, () => deps.membershipService.getGamesForAwayTrip(), {
+      keep: state.loaded,
+    });
+    if (!answer) return;
+    state.games = (Array.isArray(answer.games) ? (answer.games as unknown[]) : []).filter(isGame).map((g) => ({
+      ...g,
+      departure: joined(g.departure_date, g.departure_time),
+      arrival: joined(g.arrival_date, g.arrival_time),
+    }));
+    keepListed(state.tripsByMatch, state.games);
   }
 
   const seats = computed(() => totalSeats(state.tripsByMatch));
@@ -95,8 +91,9 @@ export function MemberAwayTripsCtrl(
     totalSeats: seats,
     totalPrice: computed(() => totalPrice(state.tripsByMatch)),
     canBook: computed(() => seats.value > 0 && !state.booking),
-    showEmpty: computed(() => !state.loading && state.games.length === 0),
+    showEmpty: computed(() => !state.loading && state.loaded && state.games.length === 0),
     enter: () => void loadGames(),
+    retry: () => void loadGames(),
     seatsOf: (g: TripRow, kind: SeatKind) => seatsOf(state.tripsByMatch, g.id_match, kind),
     canRemove: (g: TripRow, kind: SeatKind) => seatsOf(state.tripsByMatch, g.id_match, kind) > 0,
     plus(g: TripRow, kind: SeatKind): void {

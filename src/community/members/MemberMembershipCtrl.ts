@@ -51,6 +51,7 @@ export function MemberMembershipCtrl(
       void checkMembership();
       void loader.load();
     },
+    retry: () => void loader.load(),
     join: () => change(() => deps.membershipService.becomeMember(), 'SUBSCRIPTION_SENT'),
     unjoin: () => change(() => deps.membershipService.disassociateAsMember(), 'NO_LONGER_MEMBER'),
     // OK checks again, so the button follows the server (and a failed check is retried).

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { t } from '@/core/i18n';
 import { hideMessageBox, messageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
-import { debugLog } from '@/core/shell/debugLog';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { membershipService as defaultService, type MembershipService } from './membershipService';
 
 export interface MembershipTexts {
@@ -19,18 +19,12 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * the answer or the failure comes. Texts stay empty unless the server gave them.
  */
 export function textLoader(service: Pick<MembershipService, 'getSettingInfo'>) {
-  const state = reactive({ loading: false, texts: { about: '', benefits: '', rules: '' } as MembershipTexts });
+  const state = reactive({ ...shownFields(), texts: { about: '', benefits: '', rules: '' } as MembershipTexts });
   async function load(): Promise<void> {
-    state.loading = true;
-    try {
-      const answer = await service.getSettingInfo();
-      const r = answer.error !== true && answer.result && typeof answer.result === 'object' ? answer.result : {};
-      state.texts = { about: text(r.about), benefits: text(r.benefits), rules: text(r.rules) };
-    } catch (e) {
-      debugLog('membership texts could not be loaded', e);
-    } finally {
-      state.loading = false;
-    }
+    const answer = await loadInto(state, () => service.getSettingInfo());
+    if (!answer) return;
+    const r = answer.result && typeof answer.result === 'object' ? answer.result : {};
+    state.texts = { about: text(r.about), benefits: text(r.benefits), rules: text(r.rules) };
   }
   return { state, load };
 }
@@ -67,6 +61,7 @@ export function MembersCtrl(_ctx: ScreenContext, deps: MembersDeps = defaultDeps
     viewTitle: () => t('MEMBERS'),
     state: loader.state,
     enter: () => void loader.load(),
+    retry: () => void loader.load(),
     becomeMember: () => deps.go('app.membersMembership'),
     orderAwayTrip: () => deps.go('app.membersAwayTrips'),
   };

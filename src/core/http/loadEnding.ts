@@ -42,8 +42,13 @@ export interface LoadShown {
   refreshFailed: boolean;
 }
 
+/** The fields of `LoadShown` at rest, to spread into a screen's own reactive state. */
+export function shownFields(): LoadShown {
+  return { loading: false, loaded: false, failed: false, message: '', refreshFailed: false };
+}
+
 export function loadShown(): LoadShown {
-  return reactive({ loading: false, loaded: false, failed: false, message: '', refreshFailed: false });
+  return reactive(shownFields());
 }
 
 export interface LoadOptions {
@@ -76,9 +81,9 @@ export async function loadInto(
     if (!options.isEnded?.()) shown.loading = false;
   }
   if (options.isEnded?.()) return null;
-  const own =
-    end.ending === 'refused' && end.code !== undefined && (options.ownCodes ?? []).some((c) => String(c) === String(end.code));
-  if (end.ending === 'loaded' || own) {
+  const code = end.ending === 'refused' ? end.code : undefined;
+  const own = code !== undefined && (options.ownCodes ?? []).some((c) => String(c) === String(code));
+  if (end.ending === 'loaded' || (end.ending === 'refused' && own)) {
     Object.assign(shown, { loaded: true, failed: false, message: '', refreshFailed: false });
     return end.answer;
   }
