@@ -3,6 +3,7 @@ import { storedUserId } from '@/core/identity';
 import { config } from '@/core/config';
 import type { ScreenContext } from '@/core/screens/registry';
 import { debugLog } from '@/core/shell/debugLog';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { balanceOf, dollarService, type BalanceAnswer, type DollarService, type Movement } from './dollarService';
 import { movementLine, MOVEMENTS_PAGE, type MovementLine } from './movementRules';
 
@@ -27,8 +28,7 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
     },
     movements: [] as Movement[],
     canload: false,
-    loading: false,
-    loaded: false,
+    ...shownFields(),
     get lines(): Array<MovementLine & { movement: Movement }> {
       return ctrl.movements.map((m: Movement) => ({ movement: m, ...movementLine(m, ownUserId) }));
     },
@@ -37,26 +37,19 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
     },
     async getLastMovements(limit: number, offset: number, done?: () => void): Promise<void> {
       const mine = generation;
-      ctrl.loading = true;
-      try {
-        const answer = await deps.dollar.getLastMovements(limit, offset);
-        if (mine !== generation) return;
-        if (answer.error !== true) {
-          const rows = Array.isArray(answer.movements)
-            ? answer.movements.filter((r) => r && typeof r === 'object')
-            : [];
-          ctrl.canload = rows.length === MOVEMENTS_PAGE;
-          ctrl.movements.push(...rows);
-        }
-      } catch (e) {
-        debugLog('movements could not be loaded', e);
-      } finally {
-        if (mine === generation) {
-          ctrl.loaded = true;
-          ctrl.loading = false;
-        }
-        done?.();
+      // A later page that fails keeps the rows shown, and is not asked for again until the fan does.
+      const answer = await loadInto(ctrl, () => deps.dollar.getLastMovements(limit, offset), {
+        keep: offset > 0,
+        isEnded: () => mine !== generation,
+      });
+      done?.();
+      if (!answer) {
+        if (mine === generation) ctrl.canload = false;
+        return;
       }
+      const rows = Array.isArray(answer.movements) ? answer.movements.filter((r) => r && typeof r === 'object') : [];
+      ctrl.canload = rows.length === MOVEMENTS_PAGE;
+      ctrl.movements.push(...rows);
     },
     loadMore(done?: () => void): void {
       if (!ctrl.canload || ctrl.loading) {
@@ -65,6 +58,11 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
       }
       void ctrl.getLastMovements(MOVEMENTS_PAGE, ctrl.movements.length, done);
     },
+    /** TRY_AGAIN: the first page anew, or the page that failed. */
+    retry(): void {
+      if (ctrl.failed) ctrl.enter();
+      else void ctrl.getLastMovements(MOVEMENTS_PAGE, ctrl.movements.length);
+    },
     toggle(m: Movement): void {
       m.expanded = !m.expanded;
     },
@@ -72,7 +70,7 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
       generation++;
       ctrl.movements = [];
       ctrl.canload = false;
-      ctrl.loaded = false;
+      Object.assign(ctrl, shownFields());
       void ctrl.getLastMovements(MOVEMENTS_PAGE, 0);
       deps.dollar.getBalance().then(
         (a) => (ctrl.localDollar = a),
