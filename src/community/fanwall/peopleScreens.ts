@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { cut } from '@/core/filters';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import { createPager } from './pager';
 import { createFollowToggle } from './follow';
 import { defaultPostScreenDeps, NETWORK_TITLE, type PostScreenDeps } from './postScreens';
@@ -9,21 +10,17 @@ import { flagOn, sameId, type FollowGroups, type LikeRow } from './records';
 function followGroupsScreen(which: 'following' | 'followed') {
   return (ctx: ScreenContext, deps: PostScreenDeps = defaultPostScreenDeps) => {
     const profileId = ctx.params.profileId || null;
-    const state = reactive({ result: null as FollowGroups | null });
+    const state = reactive({ ...shownFields(), result: null as FollowGroups | null });
     async function load(): Promise<void> {
       if (profileId === null) return;
-      try {
-        const answer =
-          which === 'following'
-            ? await deps.service.getFollowing(profileId)
-            : await deps.service.getFollowed(profileId);
-        if (ctx.life.isEnded) return;
-        if (answer?.error === false && answer.result && typeof answer.result === 'object') {
-          state.result = answer.result as FollowGroups;
-        }
-      } catch {
-        // shows nothing
-      }
+      const answer = await loadInto(
+        state,
+        () => (which === 'following' ? deps.service.getFollowing(profileId) : deps.service.getFollowed(profileId)),
+        { isEnded: () => ctx.life.isEnded },
+      );
+      if (!answer) return;
+      if (answer.result && typeof answer.result === 'object') state.result = answer.result as FollowGroups;
+      else markFailed(state);
     }
     return {
       viewTitle: () => NETWORK_TITLE,
@@ -31,6 +28,7 @@ function followGroupsScreen(which: 'following' | 'followed') {
       viewer: deps.userId(),
       state,
       enter: () => void load(),
+      retry: () => void load(),
     };
   };
 }
@@ -49,12 +47,12 @@ export function DidudovuLikeListCtrl(ctx: ScreenContext, deps: PostScreenDeps = 
   const pager = createPager<LikeRow>({
     life: ctx.life,
     fullAbove: LIKES_PAGE - 1,
-    page: async (offset) => {
-      if (postId === null) return null;
-      const answer = await deps.service.getLikeList(LIKES_PAGE, offset, postId);
-      if (answer?.error !== false || !Array.isArray(answer.list)) return null;
-      return (answer.list as unknown[]).filter((r): r is LikeRow => !!r && typeof r === 'object');
-    },
+    page: (offset) =>
+      postId === null ? Promise.resolve({ error: true }) : deps.service.getLikeList(LIKES_PAGE, offset, postId),
+    rows: (answer) =>
+      Array.isArray(answer.list)
+        ? (answer.list as unknown[]).filter((r): r is LikeRow => !!r && typeof r === 'object')
+        : null,
   });
   const follow = createFollowToggle(deps.service);
   return {
@@ -62,6 +60,7 @@ export function DidudovuLikeListCtrl(ctx: ScreenContext, deps: PostScreenDeps = 
     state: pager.state,
     enter: () => void pager.restart(),
     loadMore: () => pager.more(),
+    retry: () => pager.retry(),
     name: (row: LikeRow) => cut(row.username ?? '', true, 15, '...'),
     showButton: (row: LikeRow) => !sameId(row.id_user, me),
     isFollowing: (row: LikeRow) => flagOn(row.follow),

@@ -2,6 +2,8 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { storedUserId } from '@/core/identity';
+import type { Answer } from '@/core/http/api';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { didudovuService, type DidudovuService } from '../didudovuService';
 import { createPager } from './pager';
 import { createFollowToggle } from './follow';
@@ -29,14 +31,14 @@ const param = (ctx: ScreenContext, name: string): string | null => {
 };
 
 /** The feed and a profile's posts: pages of posts with the answer's profile summary. */
-function postPager(ctx: ScreenContext, ask: (offset: number) => Promise<unknown>) {
+function postPager(ctx: ScreenContext, ask: (offset: number) => Promise<Answer>) {
   const extra = reactive({ resume: null as ProfileResume | null });
   const pager = createPager<PostRecord>({
     life: ctx.life,
     fullAbove: 9,
-    page: async (offset) => {
-      const answer = await ask(offset);
-      const got = (answer as { error?: unknown })?.error === true ? null : postsOf(answer);
+    page: ask,
+    rows: (answer) => {
+      const got = postsOf(answer);
       if (!got) return null;
       if (got.resume) extra.resume = got.resume;
       return got.posts;
@@ -60,6 +62,7 @@ export function DidudovuHomeCtrl(ctx: ScreenContext, deps: PostScreenDeps = defa
     },
     refresh: () => pager.restart(),
     loadMore: () => pager.more(),
+    retry: () => pager.retry(),
     openGallery: () => deps.go('app.didudovuCreation', { actionSelected: 'gallery' }),
     openCamera: () => deps.go('app.didudovuCreation', { actionSelected: 'camera' }),
     openOwnProfile: () => deps.go('app.didudovuProfile', { profileId: deps.userId() }),
@@ -70,7 +73,7 @@ export function DidudovuHomeCtrl(ctx: ScreenContext, deps: PostScreenDeps = defa
 export function DidudovuProfileCtrl(ctx: ScreenContext, deps: PostScreenDeps = defaultPostScreenDeps) {
   const profileId = param(ctx, 'profileId');
   const { pager, extra } = postPager(ctx, (offset) =>
-    profileId === null ? Promise.resolve(null) : deps.service.getOwnPosts(profileId, offset),
+    profileId === null ? Promise.resolve({ error: true }) : deps.service.getOwnPosts(profileId, offset),
   );
   const follow = createFollowToggle(deps.service);
   const me = deps.userId();
@@ -82,6 +85,7 @@ export function DidudovuProfileCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
     profileId,
     enter: () => void pager.restart(),
     loadMore: () => pager.more(),
+    retry: () => pager.retry(),
     isOwnProfile: computed(() => profileId !== null && sameId(profileId, me)),
     following,
     followBusy: computed(() => follow.isBusy('profile')),
@@ -108,55 +112,51 @@ export function DidudovuPostCtrl(ctx: ScreenContext, deps: PostScreenDeps = defa
   const postId = param(ctx, 'postId');
   const profileId = param(ctx, 'profileId');
   const state = reactive({
+    ...shownFields(),
     posts: [] as PostRecord[],
     resume: null as ProfileResume | null,
-    loading: false,
     contentLoaded: false,
     notAvailable: false,
   });
   async function load(): Promise<void> {
-    state.loading = true;
-    try {
-      if (postId === null) {
-        state.notAvailable = true;
-        return;
-      }
-      const answer = await deps.service.getPostById(postId, profileId ?? '');
-      if (ctx.life.isEnded) return;
-      const got = postsOf(answer);
-      if (answer?.error === true || !got) state.notAvailable = true;
-      else {
-        state.posts = got.posts;
-        state.resume = got.resume;
-      }
-    } catch {
-      // the list stays as it was; the app-wide popups tell of a lost connection
-    } finally {
-      state.loading = false;
-      state.contentLoaded = true;
+    if (postId === null) {
+      Object.assign(state, { notAvailable: true, contentLoaded: true });
+      return;
+    }
+    state.notAvailable = false;
+    // A refusal is the server saying the post is gone (deleted or banned); a failure is said as such.
+    const answer = await loadInto(state, () => deps.service.getPostById(postId, profileId ?? ''), {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (ctx.life.isEnded) return;
+    state.contentLoaded = true;
+    if (!answer) {
+      if (state.refused) Object.assign(state, { failed: false, notAvailable: true });
+      return;
+    }
+    const got = postsOf(answer);
+    if (!got) state.notAvailable = true;
+    else {
+      state.posts = got.posts;
+      state.resume = got.resume;
     }
   }
-  return { viewTitle: () => NETWORK_TITLE, state, enter: () => void load() };
+  return { viewTitle: () => NETWORK_TITLE, state, enter: () => void load(), retry: () => void load() };
 }
 
 /** The posts of one hashtag: the first page only. */
 export function DidudovuHashtagCtrl(ctx: ScreenContext, deps: PostScreenDeps = defaultPostScreenDeps) {
   const hashtag = param(ctx, 'hashtag');
-  const state = reactive({ posts: [] as PostRecord[], resume: null as ProfileResume | null, loading: false });
+  const state = reactive({ ...shownFields(), posts: [] as PostRecord[], resume: null as ProfileResume | null });
   async function load(): Promise<void> {
     if (hashtag === null) return;
-    state.loading = true;
-    try {
-      const answer = await deps.service.searchTags({ tag: hashtag, limit: 10, offset: 0 });
-      if (ctx.life.isEnded) return;
-      const got = postsOf(answer);
-      state.posts = got?.posts ?? [];
-      state.resume = got?.resume ?? null;
-    } catch {
-      // the list stays empty
-    } finally {
-      state.loading = false;
-    }
+    const answer = await loadInto(state, () => deps.service.searchTags({ tag: hashtag, limit: 10, offset: 0 }), {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (!answer) return;
+    const got = postsOf(answer);
+    state.posts = got?.posts ?? [];
+    state.resume = got?.resume ?? null;
   }
-  return { viewTitle: () => NETWORK_TITLE, state, hashtag, enter: () => void load() };
+  return { viewTitle: () => NETWORK_TITLE, state, hashtag, enter: () => void load(), retry: () => void load() };
 }

@@ -42,7 +42,7 @@ describe('a screen loading through the rule', () => {
     const shown = loadShown();
     shown.loaded = true;
     expect(await loadInto(shown, api.get('/x'))).toBeNull();
-    expect(shown).toMatchObject({ loading: false, loaded: false, failed: true, message });
+    expect(shown).toMatchObject({ loading: false, loaded: false, failed: true, refused: _name !== "failed", message });
   });
 
   it('hands back a refusal whose code the screen answers itself', async () => {

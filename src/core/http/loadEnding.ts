@@ -36,6 +36,8 @@ export interface LoadShown {
   loaded: boolean;
   /** Nothing could be shown: the screen says so (with `message` or its load-failed text) and offers TRY_AGAIN. */
   failed: boolean;
+  /** The last load was refused (an error answer), not failed. */
+  refused: boolean;
   /** The server's own words for a refusal ('' when it gave none). */
   message: string;
   /** A reload or a later page failed while earlier data is shown: the data stays, a note says so. */
@@ -44,7 +46,7 @@ export interface LoadShown {
 
 /** The fields of `LoadShown` at rest, to spread into a screen's own reactive state. */
 export function shownFields(): LoadShown {
-  return { loading: false, loaded: false, failed: false, message: '', refreshFailed: false };
+  return { loading: false, loaded: false, failed: false, refused: false, message: '', refreshFailed: false };
 }
 
 export function loadShown(): LoadShown {
@@ -84,20 +86,21 @@ export async function loadInto(
   const code = end.ending === 'refused' ? end.code : undefined;
   const own = code !== undefined && (options.ownCodes ?? []).some((c) => String(c) === String(code));
   if (end.ending === 'loaded' || (end.ending === 'refused' && own)) {
-    Object.assign(shown, { loaded: true, failed: false, message: '', refreshFailed: false });
+    Object.assign(shown, { loaded: true, failed: false, refused: false, message: '', refreshFailed: false });
     return end.answer;
   }
   if (end.ending === 'failed') console.debug('load failed', end.error);
+  const refused = end.ending === 'refused';
   const message = end.ending === 'refused' ? end.message : '';
   if (options.keep) {
-    Object.assign(shown, { refreshFailed: true, message });
+    Object.assign(shown, { refreshFailed: true, refused, message });
   } else {
-    Object.assign(shown, { loaded: false, failed: true, message, refreshFailed: false });
+    Object.assign(shown, { loaded: false, failed: true, refused, message, refreshFailed: false });
   }
   return null;
 }
 
 /** Marks a screen as failed from a load that did not go through `loadInto` (a part shown from a parent's data). */
 export function markFailed(shown: LoadShown, message = ''): void {
-  Object.assign(shown, { loading: false, loaded: false, failed: true, message, refreshFailed: false });
+  Object.assign(shown, { loading: false, loaded: false, failed: true, refused: false, message, refreshFailed: false });
 }
