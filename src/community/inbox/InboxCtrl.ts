@@ -6,6 +6,7 @@ import { t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
 import { openExternalLink } from '@/core/shell/outsideLinks';
 import { debugLog } from '@/core/shell/debugLog';
+import { endingOf } from '@/core/http/loadEnding';
 import { inboxShell, provideInboxDeleteMode } from '@/core/shell/inboxBar';
 import { inboxService as defaultService, type InboxMessage, type InboxService } from './inboxService';
 import { badgeText, deleteIds, targetOf } from './inboxRules';
@@ -36,6 +37,8 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     moreData: false,
     /** A page could not be fetched: the spinner gives way to this note until a refresh. */
     loadFailed: false,
+    /** The server's words for a refused page ('' when it gave none). */
+    failMessage: '',
     badgeOn: false,
     unreadAmount: 0,
     selectedCount: 0,
@@ -55,23 +58,18 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     state.loaded = false;
     state.moreData = false;
     state.loadFailed = false;
-    let answer;
-    try {
-      answer = await deps.inboxService.getMsgs(deps.languageId(), PAGE_SIZE, offset);
-    } catch (e) {
-      debugLog('inbox page could not be loaded', e);
-      if (mine === generation) {
-        state.loaded = true;
-        state.loadFailed = true;
-      }
-      return;
-    }
+    const end = await endingOf(() => deps.inboxService.getMsgs(deps.languageId(), PAGE_SIZE, offset));
     if (mine !== generation) return;
-    const rows = answer.error === true || !Array.isArray(answer.messages) ? null : (answer.messages as unknown[]);
+    const rows = end.ending === 'loaded' && Array.isArray(end.answer.messages) ? (end.answer.messages as unknown[]) : null;
     if (rows) {
       const records = rows.filter((r): r is InboxMessage => !!r && typeof r === 'object');
       if (rows.length > PAGE_SIZE - 1) state.moreData = true;
       state.messages.push(...records);
+    } else {
+      // Refused or failed: said as such, never as an empty inbox; the rows shown stay.
+      debugLog('inbox page could not be loaded', end);
+      state.loadFailed = true;
+      state.failMessage = end.ending === 'refused' ? end.message : '';
     }
     state.loaded = true;
   }
@@ -205,6 +203,8 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     },
     refresh,
     loadMore,
+    /** TRY_AGAIN: the list anew when nothing is shown, else the page that failed. */
+    retry: (): Promise<void> => (state.messages.length === 0 ? refresh() : loadPage(state.messages.length)),
     openMessage,
     toggleSelect,
     selectAllDeleteInbox,
