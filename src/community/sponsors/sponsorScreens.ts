@@ -5,6 +5,8 @@ import { t } from '@/core/i18n';
 import { config } from '@/core/config';
 import { sanitizeMarkup } from '@/core/i18n';
 import { debugLog } from '@/core/shell/debugLog';
+import type { Answer } from '@/core/http/api';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import { launchLottery, openExternalLink } from '@/core/shell/outsideLinks';
 import {
   sponsorsService,
@@ -33,15 +35,14 @@ export const defaultSponsorDeps: SponsorDeps = {
 
 /** The sponsor wall: one banner per sponsor, as wide as its priority says. */
 export function SponsorsCtrl(ctx: ScreenContext, deps: SponsorDeps = defaultSponsorDeps) {
-  const state = reactive({ sponsorList: [] as WallSponsor[] });
+  const state = reactive({ ...shownFields(), sponsorList: [] as WallSponsor[] });
   async function getSponsorList(): Promise<void> {
-    try {
-      const list = await deps.service.getSponsorList();
-      if (ctx.life.isEnded) return;
-      state.sponsorList = Array.isArray(list) ? list.filter((s) => !!s && typeof s === 'object') : [];
-    } catch (e) {
-      debugLog('sponsor wall could not be loaded', e);
-    }
+    const list = await loadInto(state, () => deps.service.getSponsorList() as unknown as Promise<Answer>, {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (!list) return;
+    if (!Array.isArray(list)) return markFailed(state);
+    state.sponsorList = (list as WallSponsor[]).filter((s) => !!s && typeof s === 'object');
   }
   return {
     viewTitle: () => t('SPONSORS'),
@@ -63,6 +64,7 @@ export function SponsorsCtrl(ctx: ScreenContext, deps: SponsorDeps = defaultSpon
 export function SponsorProfileCtrl(ctx: ScreenContext, deps: SponsorDeps = defaultSponsorDeps) {
   const profileId = ctx.params.sponsorId || null;
   const state = reactive({
+    ...shownFields(),
     sponsorInfo: {} as SponsorRecord & { urlsimple?: string; urlcomplex?: string },
     contentLoaded: false,
     newsQty: -1,
@@ -74,18 +76,23 @@ export function SponsorProfileCtrl(ctx: ScreenContext, deps: SponsorDeps = defau
   ctx.life.add(deps.menuSwipe.suspend());
 
   async function getSponsorProfile(): Promise<void> {
-    try {
-      if (profileId === null) return;
-      const answer = await deps.service.getSponsorProfile(profileId);
-      if (ctx.life.isEnded) return;
-      if (answer?.error === false && answer.sponsor && typeof answer.sponsor === 'object') {
-        state.sponsorInfo = { ...answer.sponsor, ...(sponsorUrls(answer.sponsor.url) ?? {}) };
-        state.newsQty = photos.value.length;
-      } else debugLog('sponsor profile refused');
-    } catch (e) {
-      debugLog('sponsor profile could not be loaded', e);
-    } finally {
+    if (profileId === null) {
       state.contentLoaded = true;
+      return;
+    }
+    state.contentLoaded = false;
+    const answer = await loadInto(state, () => deps.service.getSponsorProfile(profileId), {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (ctx.life.isEnded) return;
+    state.contentLoaded = true;
+    if (!answer) return;
+    if (answer.sponsor && typeof answer.sponsor === 'object') {
+      state.sponsorInfo = { ...answer.sponsor, ...(sponsorUrls(answer.sponsor.url) ?? {}) };
+      state.newsQty = photos.value.length;
+    } else {
+      debugLog('sponsor profile without a sponsor');
+      markFailed(state);
     }
   }
 
