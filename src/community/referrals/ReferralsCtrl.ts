@@ -4,6 +4,7 @@ import { platform as defaultPlatform, type ContactsPort } from '@/core/platform'
 import { currentLanguage, sanitizeMarkup, t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
 import { showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { debugLog } from '@/core/shell/debugLog';
 import { readStoredLanguage } from '@/core/identity';
 import {
@@ -35,6 +36,7 @@ const sentCount = (c: Campaign) => (Array.isArray(c.referral) ? c.referral.lengt
 /** Referral campaigns: invite a friend from the contact book, see the invitations sent. */
 export function ReferralsCtrl(ctx: ScreenContext, deps: ReferralsDeps = defaultDeps) {
   const state = reactive({
+    ...shownFields(),
     campaigns: null as Campaign[] | null,
     loading: true,
     toggle: {} as Record<number, boolean>,
@@ -51,15 +53,12 @@ export function ReferralsCtrl(ctx: ScreenContext, deps: ReferralsDeps = defaultD
   }
 
   async function getCampaings(): Promise<void> {
-    state.loading = true;
-    try {
-      const answer = await deps.campaignService.getCampaignsList();
-      if (ctx.life.isEnded) return;
-      if (answer?.error === false) state.campaigns = withDescriptions(answer.result);
-      state.loading = false;
-    } catch (e) {
-      debugLog('campaigns could not be loaded', e);
-    }
+    // A reload after an invitation keeps the campaigns shown when it fails.
+    const answer = await loadInto(state, () => deps.campaignService.getCampaignsList(), {
+      keep: state.campaigns !== null,
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (answer) state.campaigns = withDescriptions(answer.result);
   }
 
   function showMsg(msg: CustomMsg): void {
@@ -115,6 +114,7 @@ export function ReferralsCtrl(ctx: ScreenContext, deps: ReferralsDeps = defaultD
       answer = await deps.campaignService.invitedFriend(picked);
     } catch (e) {
       debugLog('invitation failed', e);
+      if (!ctx.life.isEnded) state.loading = false;
       return;
     }
     if (ctx.life.isEnded) return;
@@ -137,6 +137,7 @@ export function ReferralsCtrl(ctx: ScreenContext, deps: ReferralsDeps = defaultD
     shown: computed(() => state.campaigns ?? []),
     showNone: computed(() => state.campaigns !== null && state.campaigns.length === 0),
     sentCount,
+    retry: () => void getCampaings(),
     canInvite: (c: Campaign) => !Array.isArray(c.referral) || c.referral.length < Number(c.referal_number ?? 0),
     hasInvitations: (c: Campaign) => Array.isArray(c.referral),
     enter(): void {

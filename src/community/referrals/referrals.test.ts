@@ -95,16 +95,31 @@ describe('the referral screen', () => {
     expect({ canInvite: t.c.canInvite(c), sent: t.c.sentCount(c), hasList: t.c.hasInvitations(c) }).toEqual(expected);
   });
 
-  it('an empty list says there are no campaigns; an error answer keeps what is shown; a failure keeps the spinner', async () => {
+  it('an empty list says there are no campaigns; a refused or failed reload keeps what is shown and ends the spinner', async () => {
     const t = setup({ lists: [{ error: false, result: [] }, { error: true }, new Error('network')] });
     t.c.enter();
     await flush();
     expect(t.c.showNone).toBe(true);
-    await t.c.getCampaings();
+    for (let i = 0; i < 2; i++) {
+      await t.c.getCampaings();
+      expect(t.c.showNone).toBe(true);
+      expect(t.c.state).toMatchObject({ loading: false, failed: false, refreshFailed: true });
+    }
+  });
+
+  it.each([
+    ['refused', { error: true }],
+    ['failed', new Error('http 500')],
+  ])('a first load %s says so in place of "no campaigns", and TRY_AGAIN loads again', async (_name, first) => {
+    const t = setup({ lists: [first, { error: false, result: [] }] });
+    t.c.enter();
+    await flush();
+    expect(t.c.state).toMatchObject({ loading: false, failed: true });
+    expect(t.c.showNone).toBe(false);
+    t.c.retry();
+    await flush();
+    expect(t.c.state.failed).toBe(false);
     expect(t.c.showNone).toBe(true);
-    expect(t.c.state.loading).toBe(false);
-    await t.c.getCampaings();
-    expect(t.c.state.loading).toBe(true);
   });
 
   it('invites a picked contact after OK and loads the campaigns again', async () => {
