@@ -6,6 +6,8 @@ import { formatDate, t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { debugLog } from '@/core/shell/debugLog';
+import { connectionLost } from '@/core/http/api';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import {
   scratchcardsService as defaultService,
   type ScratchCard,
@@ -43,8 +45,8 @@ export function tilePicture(card: Pick<ScratchCard, 'scraped' | 'is_winner'>, se
 export function ScratchcardsListCtrl(ctx: ScreenContext, deps: ScratchcardsListDeps = defaultDeps) {
   const state = reactive({
     scratchCardList: [] as ScratchCard[],
+    ...shownFields(),
     selected: null as ScratchCard | null,
-    loaded: false,
     empty: false,
     /** Bumped whenever a new list arrives, so that the strip goes back to its start. */
     listVersion: 0,
@@ -57,24 +59,21 @@ export function ScratchcardsListCtrl(ctx: ScreenContext, deps: ScratchcardsListD
 
   async function getUserScratchCard(): Promise<void> {
     const mine = ++generation;
-    state.loaded = false;
-    let answer: Awaited<ReturnType<ScratchcardsListDeps['scratchcardsService']['getUserScratchCard']>>;
-    try {
-      answer = await deps.scratchcardsService.getUserScratchCard();
-    } catch (e) {
-      // The spinner stays: there is nothing sound to show.
-      debugLog('scratch cards could not be loaded', e);
-      return;
-    }
-    if (mine !== generation || ctx.life.isEnded) return;
-    const cards = answer.error === false && Array.isArray(answer.info?.cards) ? answer.info.cards : [];
+    // A reload that fails keeps the cards shown and notes it.
+    const answer = await loadInto(state, () => deps.scratchcardsService.getUserScratchCard(), {
+      keep: state.loaded,
+      isEnded: () => mine !== generation || ctx.life.isEnded,
+    });
+    if (!answer && !(state.refused && !state.loaded)) return;
+    // A refused first load empties the list: the fan sees that there are no cards and the buy button.
+    if (!answer) Object.assign(state, { failed: false, loaded: true });
+    const cards = Array.isArray(answer?.info?.cards) ? (answer.info.cards as ScratchCard[]) : [];
     state.scratchCardList = cards.filter((c) => c && typeof c === 'object');
     state.listVersion++;
     state.selected = null;
     cover.createCard(false);
     // A list without cards says so, rather than showing a cover over nothing.
     state.empty = state.scratchCardList.length === 0;
-    state.loaded = true;
     const first = state.scratchCardList[0];
     if (first) onSelectCarousel(first);
   }
@@ -130,8 +129,11 @@ export function ScratchcardsListCtrl(ctx: ScreenContext, deps: ScratchcardsListD
       if (answer?.error === false) showMsg({ message_text: t('CARD_REMOVED') });
       else showMsg({ message_text: t('TRANSACTION_NOT_COMPLETED'), error: true });
     } catch (e) {
-      // The spinner stays in the close button's place until the next load.
+      // The card stays; the close button comes back for another try.
       debugLog('scratch card could not be removed', e);
+      if (ctx.life.isEnded) return;
+      card.removingCard = false;
+      if (!connectionLost(e)) showMsg({ message_text: t('TRANSACTION_NOT_COMPLETED'), error: true });
     }
   }
 
@@ -154,7 +156,7 @@ export function ScratchcardsListCtrl(ctx: ScreenContext, deps: ScratchcardsListD
     set customMsg(v: CustomMsg) {
       state.customMsg = v;
     },
-    showSpinner: computed(() => !state.loaded),
+    showSpinner: computed(() => state.loading || (!state.loaded && !state.failed)),
     showEmpty: computed(() => state.loaded && state.empty),
     showCards: computed(() => state.loaded && !state.empty),
     selectedScratched,

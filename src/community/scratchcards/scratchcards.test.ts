@@ -138,11 +138,16 @@ describe('the owned cards', () => {
     expect(t.ctrl.state.loaded).toBe(true);
   });
 
-  it('a failed list request keeps the spinner', async () => {
-    const t = listSetup({ list: [new Error('network')] });
+  it('a failed list request ends the spinner and says so; TRY_AGAIN loads again', async () => {
+    const t = listSetup({ list: [new Error('http 500'), { error: false, info: { cards: [] } }] });
     t.ctrl.enter();
     await flush();
-    expect(t.ctrl.showSpinner).toBe(true);
+    expect(t.ctrl.showSpinner).toBe(false);
+    expect(t.ctrl.state.failed).toBe(true);
+    expect(t.ctrl.showEmpty).toBe(false);
+    await t.ctrl.getUserScratchCard();
+    expect(t.ctrl.state.failed).toBe(false);
+    expect(t.ctrl.showEmpty).toBe(true);
   });
 
   it('reports a card once, however often the cover signals, and shows the result', async () => {
