@@ -1,6 +1,7 @@
 import { reactive, toRaw } from 'vue';
 import type { Answer } from '@/core/http/api';
 import type { Lifetime } from '@/core/screens/lifetime';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { priceCalculator } from '../priceCalculator';
 import type { Order, OrderLines, OrderType } from '../orderTypes';
 import type { OrderToPlace } from '../orderToPlace';
@@ -24,6 +25,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 /** What the kiosk and lottery carts share: the lines, the running totals, the VAT rate and ORDER. */
 export function createCart(type: Extract<OrderType, 'Kiosk' | 'Lottery'>, deps: CartDeps, life: () => Lifetime) {
   const state = reactive({
+    ...shownFields(),
     products: [] as ProductRecord[],
     cart: {} as OrderLines,
     totalPrice: 0,
@@ -31,8 +33,14 @@ export function createCart(type: Extract<OrderType, 'Kiosk' | 'Lottery'>, deps: 
     vatPercentage: 0,
   });
 
+  let lastLoad: (() => void) | null = null;
+
   return {
     state,
+    /** TRY_AGAIN: the product list's last load once more. */
+    retry(): void {
+      lastLoad?.();
+    },
     /** Empties the cart, or takes over the waiting order's lines when the user came back from the review. */
     reset(): void {
       state.cart = {};
@@ -60,16 +68,15 @@ export function createCart(type: Extract<OrderType, 'Kiosk' | 'Lottery'>, deps: 
     /** Loads the product list; `append` adds to the list (the kiosk), else it replaces it. */
     loadProducts(load: () => Promise<Answer>, append: boolean, then?: () => void): void {
       const lt = life();
-      load().then(
-        (a) => {
-          if (lt.isEnded || a?.error) return;
-          const rows = Array.isArray(a?.products) ? (a.products as unknown[]).filter(isRecord) : [];
-          const products = rows.filter((p) => p.id !== undefined && p.id !== null) as ProductRecord[];
-          state.products = append ? [...state.products, ...products] : products;
-          then?.();
-        },
-        (e) => deps.debug('product list failed', e),
-      );
+      lastLoad = () => this.loadProducts(load, append, then);
+      // A list already shown stays when a later load fails; the screen notes it.
+      void loadInto(state, load, { keep: state.products.length > 0, isEnded: () => lt.isEnded }).then((a) => {
+        if (!a) return;
+        const rows = Array.isArray(a.products) ? (a.products as unknown[]).filter(isRecord) : [];
+        const products = rows.filter((p) => p.id !== undefined && p.id !== null) as ProductRecord[];
+        state.products = append ? [...state.products, ...products] : products;
+        then?.();
+      });
     },
     addProduct(product: ProductRecord, sizeId: number | string, sizeName?: string): void {
       // VAT figures stay unrounded (see money.ts); only money is summed in whole øre.
