@@ -1,3 +1,4 @@
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { reactive, shallowRef, toRaw } from 'vue';
 import type { Answer } from '@/core/http/api';
 import { config } from '@/core/config';
@@ -51,6 +52,7 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
   const vatOf = deps.vat.getVatCalculation;
   const viewer = createImageViewer();
   const state = reactive({
+    ...shownFields(),
     products: [] as MerchProduct[],
     shop: {} as Record<string, unknown>,
     cart: {} as OrderLines,
@@ -89,9 +91,13 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
   }
 
   function getMerchandiseProducts(): void {
-    deps.getMerchandiseProducts(shopId).then(
+    // A list already shown stays when a later load fails; a refused or failed first load says so.
+    void loadInto(state, () => deps.getMerchandiseProducts(shopId), {
+      keep: state.products.length > 0,
+      isEnded: () => life.isEnded,
+    }).then(
       (a) => {
-        if (life.isEnded) return;
+        if (life.isEnded || !a) return;
         if (!a?.error && a?.closed === true) {
           void deps.popups
             .alert({ title: config.shopName, text: t(String(a.message ?? '')), buttons: [{ text: t('OK') }] })
@@ -108,7 +114,6 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
         }
         scrollAfterAnswer();
       },
-      (e) => deps.debug('shop products failed', e),
     );
   }
 
@@ -121,14 +126,19 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
       state.cart = order.products;
       state.totalVat = num(order.total_vat);
     }
-    deps.havePermissionUserInShop(shopId).then(
-      (a) => {
-        if (life.isEnded || a?.error) return;
-        if (a?.canAccess === true) getMerchandiseProducts();
-        else void refuse(a?.categories);
-      },
-      (e) => deps.debug('shop access check failed', e),
-    );
+    checkAccess();
+  }
+
+  /** The shop opens only to those it admits; a check that fails is said like a failed product list. */
+  function checkAccess(): void {
+    void loadInto(state, () => deps.havePermissionUserInShop(shopId), {
+      keep: state.products.length > 0,
+      isEnded: () => life.isEnded,
+    }).then((a) => {
+      if (life.isEnded || !a) return;
+      if (a?.canAccess === true) getMerchandiseProducts();
+      else void refuse(a?.categories);
+    });
   }
 
   const units = (productId: number | string, sizeId: number | string): number =>
@@ -152,6 +162,7 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
     },
     enter: entry,
     getMerchandiseProducts,
+    retry: checkAccess,
     addProduct(product: MerchProduct, sizeId: number | string, size?: string): void {
       addMerchUnit(state.cart, product, sizeId, size, vatOf);
     },

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Answer } from '@/core/http/api';
 import { config } from '@/core/config';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { nav, previous } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { picture } from '../shopPictures';
@@ -30,7 +31,7 @@ const defaultDeps = (): MerchandiseShopsDeps => ({
 
 /** The club's shops; with at most one the list opens the shop by itself. */
 export function MerchandiseShopsCtrl(ctx: ScreenContext, deps: MerchandiseShopsDeps = defaultDeps()) {
-  const state = reactive({ shops: [] as ShopRecord[] });
+  const state = reactive({ ...shownFields(), shops: [] as ShopRecord[] });
 
   function listProducts(shopId: number | string): void {
     deps.go('app.merchandiseShop', { shopId });
@@ -43,11 +44,15 @@ export function MerchandiseShopsCtrl(ctx: ScreenContext, deps: MerchandiseShopsD
   }
 
   function getShopStores(): void {
-    deps.getShopStoresMerchandise().then(
+    // A refused list opens the shop by itself; a failed one says so with TRY_AGAIN.
+    void loadInto(state, () => deps.getShopStoresMerchandise(), { isEnded: () => ctx.life.isEnded }).then(
       (a) => {
         if (ctx.life.isEnded) return;
-        if (a?.error) {
-          openByItself(0);
+        if (!a) {
+          if (state.refused) {
+            state.failed = false;
+            openByItself(0);
+          }
           return;
         }
         const shops = (Array.isArray(a?.shops) ? (a.shops as ShopRecord[]) : []).filter(
@@ -61,7 +66,6 @@ export function MerchandiseShopsCtrl(ctx: ScreenContext, deps: MerchandiseShopsD
         }
         state.shops = shops;
       },
-      (e) => deps.debug('shop list failed', e),
     );
   }
 
