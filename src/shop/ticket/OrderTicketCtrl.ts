@@ -5,6 +5,8 @@ import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { debugLog } from '@/core/shell/debugLog';
+import { loadInto, loadShown } from '@/core/http/loadEnding';
+import { nav } from '@/core/screens/nav';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { createCodeKeypad, keypadLabels } from '@/wallet/keypad/codeKeypad';
 import { orderToPlace, type OrderToPlace } from '../orderToPlace';
@@ -35,6 +37,7 @@ export interface OrderTicketDeps {
   orders: Pick<OrderToPlace, 'deleteOrder' | 'paidAs'>;
   getSetting(name: string): string | undefined;
   popups: Popups;
+  back(): void;
 }
 
 export const defaultOrderTicketDeps = (): OrderTicketDeps => ({
@@ -42,6 +45,7 @@ export const defaultOrderTicketDeps = (): OrderTicketDeps => ({
   orders: orderToPlace,
   getSetting: (n) => mainService.getSetting(n),
   popups: appPopups,
+  back: () => void (nav.canGoBack() ? nav.back() : nav.go('app.home', {}, { historyRoot: true })),
 });
 
 /** Server statuses of a purchase that is handed over already: no redeem is asked for again. */
@@ -60,6 +64,8 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
 
   const purchase = shallowRef<PurchaseRecord>({});
   const state = reactive({ timeRemainingStr: '', remaining: 0, nonShopSingleButton: false });
+  /** How the purchase's load stands: a purchase the server does not find is said, never an empty ticket. */
+  const load = loadShown();
   // Automatic redeems (old kiosk order, countdown at zero) go at most once per entry.
   let autoRedeemSent = false;
 
@@ -67,14 +73,12 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
   const orderType = () => purchase.value.order_info?.type;
 
   async function getTransactionInfo(): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await deps.products.getTransactionInfo(transactionId);
-    } catch (e) {
-      debugLog('the purchase could not be loaded', e);
-      return;
-    }
-    if (!answer || typeof answer !== 'object' || answer.error !== false) return;
+    // A reload after a redeem keeps the ticket shown when it fails.
+    const answer = await loadInto(load, () => deps.products.getTransactionInfo(transactionId), {
+      keep: load.loaded,
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (!answer) return;
     const rec = answer as PurchaseRecord;
     const serverStatus = statusOf(rec);
     classify(rec);
@@ -163,6 +167,7 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
     transactionId,
     purchase,
     state,
+    load,
     keypad,
     picture,
     view: computed(() => purchaseView(purchase.value, t)),
@@ -179,6 +184,8 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
       if (transactionId !== '' && deps.orders.paidAs() === transactionId) deps.orders.deleteOrder();
     },
     getTransactionInfo,
+    /** The way back from a purchase that could not be shown. */
+    back: () => void deps.back(),
     startRedeemTimer,
     redeemTicket,
     checkRedeemCode: () => keypad.send(),

@@ -42,12 +42,17 @@ function setup(
   opts: { settings?: Record<string, string>; paidAs?: string; id?: string } = {},
 ) {
   const next = typeof answers === 'function' ? answers : () => structuredClone(answers);
-  const calls = { redeem: 0, loads: 0, checks: [] as unknown[][], merch: [] as unknown[][], deleted: 0 };
+  const calls = { redeem: 0, loads: 0, checks: [] as unknown[][], merch: [] as unknown[][], deleted: 0, back: 0 };
   let checkAnswer: Answer = { error: false };
   const popups = fakePopups();
   const deps: OrderTicketDeps = {
     products: {
-      getTransactionInfo: async () => (calls.loads++, next() as Answer),
+      getTransactionInfo: async () => {
+        calls.loads++;
+        const a = next();
+        if (a instanceof Error) throw a;
+        return a as Answer;
+      },
       checkRedeemCode: async (...a: unknown[]) => (calls.checks.push(a), checkAnswer),
       checkRedeemCodeMerchandise: async (...a: unknown[]) => (calls.merch.push(a), checkAnswer),
       redeemTicket: async () => (calls.redeem++, { error: false }),
@@ -55,6 +60,7 @@ function setup(
     orders: { deleteOrder: () => void calls.deleted++, paidAs: () => opts.paidAs },
     getSetting: (n) => ({ 'kiosk.ticket.redeem.time.miliseconds': '30000', ...opts.settings })[n] as string | undefined,
     popups,
+    back: () => void calls.back++,
   };
   const ctx = screenContext({ transactionId: opts.id ?? '5001' });
   const ctrl = OrderTicketCtrl(ctx, deps);
@@ -290,3 +296,36 @@ describe('purchase ticket: rules', () => {
 });
 
 vi.mock('@/core/shell/debugLog', () => ({ debugLog: () => undefined }));
+
+describe('a purchase that cannot be shown', () => {
+  it.each([
+    ['refused by the server', { error: true, message: 'Fant ikke kjøpet' }, 'Fant ikke kjøpet'],
+    ['failed', new Error('http 500'), ''],
+  ])('%s: says so with a way back, never an empty ticket', async (_name, answer, message) => {
+    let first = true;
+    const t = setup(() => {
+      if (!first) return kiosk();
+      first = false;
+      return answer as PurchaseRecord;
+    });
+    t.ctrl.enter();
+    await settle();
+    expect(t.ctrl.load).toMatchObject({ loading: false, failed: true, message });
+    t.ctrl.back();
+    expect(t.calls.back).toBe(1);
+    await t.ctrl.getTransactionInfo();
+    expect(t.ctrl.load.failed).toBe(false);
+    expect(t.ctrl.purchase.value.orderNo).toBe(77);
+  });
+
+  it('a failed reload keeps the ticket shown and notes it', async () => {
+    let n = 0;
+    const t = setup(() => (n++ === 0 ? kiosk() : (new Error('http 502') as unknown as PurchaseRecord)));
+    t.ctrl.enter();
+    await settle();
+    await t.ctrl.getTransactionInfo();
+    expect(t.ctrl.purchase.value.orderNo).toBe(77);
+    expect(t.ctrl.load).toMatchObject({ failed: false, refreshFailed: true });
+  });
+});
+
