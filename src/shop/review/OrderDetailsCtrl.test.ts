@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '@/core/clock';
-import type { Answer } from '@/core/http/api';
+import { HttpFailure, type Answer } from '@/core/http/api';
 import { memoryStorage } from '@/core/platform/keyValue';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -121,6 +121,22 @@ describe('order review', () => {
     expect(deps.products.reserveProducts).toHaveBeenCalledTimes(1);
     expect(deps.getOpenedKiosks).toHaveBeenCalledTimes(1);
     expect(deps.go).toHaveBeenCalledWith('app.orderPayment');
+  });
+
+  it.each([
+    ['an HTTP error', new HttpFailure('http', 500, { method: 'POST', url: '', path: '/products/reserveProducts', options: {} }), true],
+    ['no connection', new HttpFailure('network', 0, { method: 'POST', url: '', path: '/products/reserveProducts', options: {} }), false],
+  ])('PAY whose reservation gets %s ends its wait; only a server failure is said here', async (_n, failure, said) => {
+    const { c, deps } = setup(kiosk(), {
+      products: { reserveProducts: vi.fn(async () => Promise.reject(failure)), checkPromoCode: vi.fn() },
+    });
+    c.enter();
+    c.payOrder();
+    await flush();
+    expect(c.payDisabled.value).toBe(false);
+    expect(deps.go).not.toHaveBeenCalledWith('app.orderPayment');
+    expect(deps.showMessage).toHaveBeenCalledTimes(said ? 1 : 0);
+    if (said) expect(c.screen.customMsg).toMatchObject({ message_text: 'RESERVATION_FAILED', error: true });
   });
 
   it('a kiosk closed after the reservation keeps the buyer on the review with SALES_CLOSED', async () => {

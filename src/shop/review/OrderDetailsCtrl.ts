@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import type { Answer } from '@/core/http/api';
+import { connectionLost, type Answer } from '@/core/http/api';
 import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -89,6 +89,15 @@ export function OrderDetailsCtrl(ctx: ScreenContext, depsIn?: OrderDetailsDeps) 
     deps.showMessage(screen);
   }
 
+  /** PAY got no answer: said (the request layer's popup speaks for a lost connection); the order stays for another try. */
+  function unanswered(e: unknown): void {
+    if (life.isEnded) return;
+    busy.value = false;
+    if (connectionLost(e)) return;
+    afterMsg = null;
+    showError(t('RESERVATION_FAILED'));
+  }
+
   /** One reservation at a time: PAY does nothing while one (or the kiosk check after it) runs. */
   function payOrder(): void {
     if (busy.value || promo.pending) return;
@@ -131,14 +140,10 @@ export function OrderDetailsCtrl(ctx: ScreenContext, depsIn?: OrderDetailsDeps) 
             afterMsg = null;
             showError(t('SALES_CLOSED'));
           },
-          () => {
-            busy.value = false;
-          },
+          (e) => unanswered(e),
         );
       },
-      () => {
-        busy.value = false;
-      },
+      (e) => unanswered(e),
     );
   }
 
