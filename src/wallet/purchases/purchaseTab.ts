@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { Answer } from '@/core/http/api';
+import { loadInto, shownFields, type LoadShown } from '@/core/http/loadEnding';
 import { platform } from '@/core/platform';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -48,7 +49,7 @@ export const tabRules: Record<TabKind, TabRule> = {
   lottery: {
     current: 'getMyTicketsOfLottery',
     past: 'getMyPastTicketsOfLottery',
-    loginOn904: false,
+    loginOn904: true,
     clearMoreOnSend: true,
     emptyKey: 'PURCHASED_TICKETS',
   },
@@ -61,7 +62,7 @@ export const tabRules: Record<TabKind, TabRule> = {
   },
 };
 
-export interface TabState<Row> {
+export interface TabState<Row> extends LoadShown {
   rows: Row[];
   viewSelected: 'Unredeemed' | 'Redeemed';
   loading: boolean;
@@ -89,6 +90,7 @@ export const defaultPurchaseTabDeps = (): PurchaseTabDeps => ({
 export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: PurchaseTabDeps) {
   const rule = tabRules[kind];
   const state = reactive({
+    ...shownFields(),
     rows: [] as unknown[],
     viewSelected: 'Unredeemed' as 'Unredeemed' | 'Redeemed',
     loading: false,
@@ -101,20 +103,24 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
   let latest = 0;
   const call = (op: Op) => deps.tickets[op] as unknown as ListCall;
 
-  async function request(send: () => Promise<Answer>, apply: (a: Answer) => void, onRefusal?: (a: Answer) => void) {
+  /**
+   * One list request. A failed or refused first page is said in place of the empty text; a later page
+   * that fails keeps the rows, notes it, and is not asked for again until the fan does.
+   */
+  async function request(send: () => Promise<Answer>, apply: (a: Answer) => void, onOwnRefusal?: (a: Answer) => void) {
     const mine = ++latest;
-    state.loading = true;
-    try {
-      const answer = await send();
-      if (mine !== latest || ctx.life.isEnded) return;
-      if (answer.error === false) apply(answer);
-      else onRefusal?.(answer);
-    } catch (e) {
-      if (mine === latest) console.debug(`${kind} list could not be loaded`, e);
-      if (mine === latest && rule.clearMoreOnSend) state.more = false;
-    } finally {
-      if (mine === latest) state.loading = false;
+    const answer = await loadInto(state, send, {
+      keep: state.rows.length > 0,
+      ownCodes: onOwnRefusal ? [904] : [],
+      isEnded: () => mine !== latest || ctx.life.isEnded,
+    });
+    if (mine !== latest || ctx.life.isEnded) return;
+    if (!answer) {
+      state.more = false;
+      return;
     }
+    if (answer.error === true) onOwnRefusal?.(answer);
+    else apply(answer);
   }
 
   const rowsIn = (a: Answer): Row[] => (Array.isArray(a.result) ? (a.result as Row[]) : []);
@@ -126,6 +132,7 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
     state.offset = 0;
     state.rows = [];
     state.more = false;
+    Object.assign(state, shownFields());
     state.viewSelected = 'Unredeemed';
     deps.session.removeItem(LAST_VIEW_TYPE);
     void request(
@@ -134,9 +141,11 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
         state.rows = rowsIn(a);
         state.ticketsPastAmount = Number(a.ticketsPastAmount) || 0;
       },
-      (a) => {
-        if (rule.loginOn904 && isNotLoggedIn(a.code)) deps.go('app.login');
-      },
+      rule.loginOn904
+        ? (a) => {
+            if (isNotLoggedIn(a.code)) deps.go('app.login');
+          }
+        : undefined,
     );
   }
 
@@ -144,6 +153,7 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
     state.limit = PAGE;
     state.offset = 0;
     state.rows = [];
+    Object.assign(state, shownFields());
     state.viewSelected = 'Redeemed';
     if (kind !== 'votes') deps.session.setItem(LAST_VIEW_TYPE, 'Redeemed');
     loadPastPage();
@@ -163,9 +173,6 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
           state.offset = state.rows.length;
         }
       },
-      () => {
-        if (rule.clearMoreOnSend) state.more = false;
-      },
     );
   }
 
@@ -184,7 +191,14 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
     emptyKey: rule.emptyKey,
     hasCurrentList: rule.current !== null,
     showMoreLoader: computed(() => state.viewSelected === 'Redeemed' && state.more && !state.loading),
-    showEmpty: computed(() => state.rows.length === 0 && !state.loading),
+    showEmpty: computed(() => state.rows.length === 0 && !state.loading && state.loaded),
+    /** TRY_AGAIN: the list shown anew after a failed first page, else the past page that failed. */
+    retry(): void {
+      if (state.loading) return;
+      if (state.refreshFailed && state.viewSelected === 'Redeemed') loadPastPage();
+      else if (state.viewSelected === 'Redeemed') showRedeemTickets();
+      else showCurrentTickets();
+    },
     showRedeemTickets,
     showCurrentTickets,
     loadMoreTickets,

@@ -15,13 +15,20 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id_transaction: i }));
 
 function deps(answers: Record<string, unknown[]>, session = memoryStorage()) {
-  const call = (op: string) => vi.fn(async () => ((answers[op] ?? []).shift() ?? { error: true }) as never);
+  const call = (op: string) =>
+    vi.fn(async () => {
+      const next = (answers[op] ?? []).shift() ?? { error: true };
+      if (next instanceof Error) throw next;
+      return next as never;
+    });
   const tickets = Object.fromEntries(
     [
       'getMyTickets',
       'getMyPastTickets',
       'getMyTicketsOfKiosk',
       'getMyPastTicketsOfKiosk',
+      'getMyTicketsOfMerchandise',
+      'getMyPastTicketsOfMerchandise',
       'getMyTicketsOfLottery',
       'getMyPastTicketsOfLottery',
       'getMyPastTicketsOfVotes',
@@ -62,15 +69,56 @@ describe('my tickets tabs', () => {
   });
 
   it.each([
-    ['kiosk', 'getMyTicketsOfKiosk', true],
-    ['lottery', 'getMyTicketsOfLottery', false],
-  ] as const)('code 904 on the %s list opens the login: %s', async (kind, op, login) => {
+    ['matches', 'getMyTickets'],
+    ['kiosk', 'getMyTicketsOfKiosk'],
+    ['merchandise', 'getMyTicketsOfMerchandise'],
+    ['lottery', 'getMyTicketsOfLottery'],
+  ] as const)('code 904 on the %s list opens the login: %s', async (kind, op) => {
     const d = deps({ [op]: [{ error: true, code: '904' }] });
     const tab = createPurchaseTab(ctx(), kind, d);
     await flush();
-    expect(d.go.mock.calls.length > 0).toBe(login);
+    expect(d.go).toHaveBeenCalledWith('app.login');
+    expect(tab.state.failed).toBe(false);
+  });
+
+  it.each([
+    ['failed', new Error('http 500'), ''],
+    ['refused', { error: true, code: 77, message: 'Prøv senere' }, 'Prøv senere'],
+  ])('a current list that %s says so in place of the empty text; TRY_AGAIN asks again', async (_n, first, message) => {
+    const d = deps({ getMyTicketsOfKiosk: [first, { error: false, result: [] }] });
+    const tab = createPurchaseTab(ctx(), 'kiosk', d);
+    await flush();
+    expect(tab.state).toMatchObject({ loading: false, failed: true, message });
+    expect(tab.showEmpty.value).toBe(false);
+    tab.retry();
+    await flush();
+    expect(tab.state.failed).toBe(false);
     expect(tab.showEmpty.value).toBe(true);
   });
+
+  it.each(['matches', 'kiosk'] as const)(
+    'the %s tab stops asking for a past page that failed, keeps the rows, and asks again on TRY_AGAIN',
+    async (kind) => {
+      const past = kind === 'matches' ? 'getMyPastTickets' : 'getMyPastTicketsOfKiosk';
+      const d = deps({ [past]: [{ error: false, result: rows(10) }, new Error('http 500'), { error: false, result: rows(3) }] });
+      d.session.setItem('lastViewType', 'Redeemed');
+      const tab = createPurchaseTab(ctx(), kind, d);
+      await flush();
+      tab.loadMoreTickets();
+      await flush();
+      expect(tab.state.rows).toHaveLength(10);
+      expect(tab.state.refreshFailed).toBe(true);
+      expect(tab.showMoreLoader.value).toBe(false);
+      tab.loadMoreTickets();
+      tab.loadMoreTickets();
+      expect(d.tickets[past]).toHaveBeenCalledTimes(2);
+      tab.retry();
+      await flush();
+      expect(d.tickets[past]).toHaveBeenCalledTimes(3);
+      expect(tab.state.rows).toHaveLength(13);
+      expect(tab.state.refreshFailed).toBe(false);
+    },
+  );
 
   it('the vote tab shows its past list and never writes the choice', async () => {
     const d = deps({ getMyPastTicketsOfVotes: [{ error: false, result: rows(1) }] });
