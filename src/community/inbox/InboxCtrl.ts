@@ -60,7 +60,8 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     state.loadFailed = false;
     const end = await endingOf(() => deps.inboxService.getMsgs(deps.languageId(), PAGE_SIZE, offset));
     if (mine !== generation) return;
-    const rows = end.ending === 'loaded' && Array.isArray(end.answer.messages) ? (end.answer.messages as unknown[]) : null;
+    const rows =
+      end.ending === 'loaded' && Array.isArray(end.answer.messages) ? (end.answer.messages as unknown[]) : null;
     if (rows) {
       const records = rows.filter((r): r is InboxMessage => !!r && typeof r === 'object');
       if (rows.length > PAGE_SIZE - 1) state.moreData = true;

@@ -13,7 +13,11 @@ describe('how a load ends', () => {
   it.each([
     ['a list with rows', answering('{"error":false,"games":[{"id":1}]}'), 'loaded'],
     ['a truly empty list', answering('{"error":false,"games":[]}'), 'loaded'],
-    ['an error answer with the server message', answering('{"error":true,"code":77,"message":"Fant ikke kjøpet"}'), 'refused'],
+    [
+      'an error answer with the server message',
+      answering('{"error":true,"code":77,"message":"Fant ikke kjøpet"}'),
+      'refused',
+    ],
     ['an error answer without words', answering('{"error":true}'), 'refused'],
     ['HTTP 500', answering('{"error":true,"message":"boom"}', 500), 'failed'],
     ['unreadable JSON', answering('{"error":fal'), 'failed'],
@@ -42,7 +46,7 @@ describe('a screen loading through the rule', () => {
     const shown = loadShown();
     shown.loaded = true;
     expect(await loadInto(shown, api.get('/x'))).toBeNull();
-    expect(shown).toMatchObject({ loading: false, loaded: false, failed: true, refused: _name !== "failed", message });
+    expect(shown).toMatchObject({ loading: false, loaded: false, failed: true, refused: _name !== 'failed', message });
   });
 
   it('hands back a refusal whose code the screen answers itself', async () => {
@@ -64,7 +68,10 @@ describe('a screen loading through the rule', () => {
   it('ends the spinner while the load is on its way and after, whatever the ending', async () => {
     const shown = loadShown();
     let release!: (r: Response) => void;
-    const api = new Api('http://club.test', (() => new Promise<Response>((r) => (release = r))) as unknown as typeof fetch);
+    const api = new Api(
+      'http://club.test',
+      (() => new Promise<Response>((r) => (release = r))) as unknown as typeof fetch,
+    );
     const loading = loadInto(shown, () => api.get('/x'));
     expect(shown.loading).toBe(true);
     release(new Response('{'));

@@ -95,26 +95,24 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
     void loadInto(state, () => deps.getMerchandiseProducts(shopId), {
       keep: state.products.length > 0,
       isEnded: () => life.isEnded,
-    }).then(
-      (a) => {
-        if (life.isEnded || !a) return;
-        if (!a?.error && a?.closed === true) {
-          void deps.popups
-            .alert({ title: config.shopName, text: t(String(a.message ?? '')), buttons: [{ text: t('OK') }] })
-            .then((h) => h.closed)
-            .then(() => deps.back());
-        } else if (!a?.error) {
-          const list = (Array.isArray(a?.products) ? a.products : []).filter(isRecord) as MerchProduct[];
-          for (const p of list) {
-            if (p.hasdisccount)
-              p.discountNote = t('DISCCOUNT_PRODUCT', { category: t(String(p.cat_w_price?.[0]?.name ?? '')) });
-          }
-          state.products = list;
-          state.shop = isRecord(a?.shop) ? a.shop : {};
+    }).then((a) => {
+      if (life.isEnded || !a) return;
+      if (!a?.error && a?.closed === true) {
+        void deps.popups
+          .alert({ title: config.shopName, text: t(String(a.message ?? '')), buttons: [{ text: t('OK') }] })
+          .then((h) => h.closed)
+          .then(() => deps.back());
+      } else if (!a?.error) {
+        const list = (Array.isArray(a?.products) ? a.products : []).filter(isRecord) as MerchProduct[];
+        for (const p of list) {
+          if (p.hasdisccount)
+            p.discountNote = t('DISCCOUNT_PRODUCT', { category: t(String(p.cat_w_price?.[0]?.name ?? '')) });
         }
-        scrollAfterAnswer();
-      },
-    );
+        state.products = list;
+        state.shop = isRecord(a?.shop) ? a.shop : {};
+      }
+      scrollAfterAnswer();
+    });
   }
 
   function entry(): void {

@@ -45,28 +45,24 @@ export function MerchandiseShopsCtrl(ctx: ScreenContext, deps: MerchandiseShopsD
 
   function getShopStores(): void {
     // A refused list opens the shop by itself; a failed one says so with TRY_AGAIN.
-    void loadInto(state, () => deps.getShopStoresMerchandise(), { isEnded: () => ctx.life.isEnded }).then(
-      (a) => {
-        if (ctx.life.isEnded) return;
-        if (!a) {
-          if (state.refused) {
-            state.failed = false;
-            openByItself(0);
-          }
-          return;
+    void loadInto(state, () => deps.getShopStoresMerchandise(), { isEnded: () => ctx.life.isEnded }).then((a) => {
+      if (ctx.life.isEnded) return;
+      if (!a) {
+        if (state.refused) {
+          state.failed = false;
+          openByItself(0);
         }
-        const shops = (Array.isArray(a?.shops) ? (a.shops as ShopRecord[]) : []).filter(
-          (s) => !!s && s.id !== undefined,
-        );
-        shopNames.remember(shops);
-        if (shops.length <= 1) {
-          state.shops = [];
-          openByItself(shops[0]?.id ?? 0);
-          return;
-        }
-        state.shops = shops;
-      },
-    );
+        return;
+      }
+      const shops = (Array.isArray(a?.shops) ? (a.shops as ShopRecord[]) : []).filter((s) => !!s && s.id !== undefined);
+      shopNames.remember(shops);
+      if (shops.length <= 1) {
+        state.shops = [];
+        openByItself(shops[0]?.id ?? 0);
+        return;
+      }
+      state.shops = shops;
+    });
   }
 
   return {

@@ -124,8 +124,16 @@ describe('order review', () => {
   });
 
   it.each([
-    ['an HTTP error', new HttpFailure('http', 500, { method: 'POST', url: '', path: '/products/reserveProducts', options: {} }), true],
-    ['no connection', new HttpFailure('network', 0, { method: 'POST', url: '', path: '/products/reserveProducts', options: {} }), false],
+    [
+      'an HTTP error',
+      new HttpFailure('http', 500, { method: 'POST', url: '', path: '/products/reserveProducts', options: {} }),
+      true,
+    ],
+    [
+      'no connection',
+      new HttpFailure('network', 0, { method: 'POST', url: '', path: '/products/reserveProducts', options: {} }),
+      false,
+    ],
   ])('PAY whose reservation gets %s ends its wait; only a server failure is said here', async (_n, failure, said) => {
     const { c, deps } = setup(kiosk(), {
       products: { reserveProducts: vi.fn(async () => Promise.reject(failure)), checkPromoCode: vi.fn() },

@@ -328,4 +328,3 @@ describe('a purchase that cannot be shown', () => {
     expect(t.ctrl.load).toMatchObject({ failed: false, refreshFailed: true });
   });
 });
-

@@ -100,7 +100,9 @@ describe('my tickets tabs', () => {
     'the %s tab stops asking for a past page that failed, keeps the rows, and asks again on TRY_AGAIN',
     async (kind) => {
       const past = kind === 'matches' ? 'getMyPastTickets' : 'getMyPastTicketsOfKiosk';
-      const d = deps({ [past]: [{ error: false, result: rows(10) }, new Error('http 500'), { error: false, result: rows(3) }] });
+      const d = deps({
+        [past]: [{ error: false, result: rows(10) }, new Error('http 500'), { error: false, result: rows(3) }],
+      });
       d.session.setItem('lastViewType', 'Redeemed');
       const tab = createPurchaseTab(ctx(), kind, d);
       await flush();

@@ -1,5 +1,6 @@
+import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { computed, reactive, ref, toRaw } from 'vue';
-import type { Answer } from '@/core/http/api';
+import { connectionLost, type Answer } from '@/core/http/api';
 import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -52,14 +53,13 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
   const ticketSold = ref<SeatRow[]>([]);
   const state = reactive({ releasingTicket: false });
 
+  const loadState = loadShown();
+
   async function load(): Promise<void> {
-    try {
-      const answer = await deps.tickets.viewTicketSeats(gameId);
-      if (ctx.life.isEnded) return;
-      ticketSold.value = answer.error === false ? rowsOf<SeatRow>(answer.ticketSold) : [];
-    } catch (e) {
-      console.debug('the seats could not be loaded', e);
-    }
+    const answer = await loadInto(loadState, () => deps.tickets.viewTicketSeats(gameId), {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (answer) ticketSold.value = rowsOf<SeatRow>(answer.ticketSold);
   }
 
   // A seat that went through the gate cannot go back to sale.
@@ -79,6 +79,8 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
     } catch (e) {
       state.releasingTicket = false;
       console.debug('the release got no answer', e);
+      // A lost connection has the request layer's popup; a server failure is said here.
+      if (!connectionLost(e) && !ctx.life.isEnded) show({ message_text: t('ERROR_TRY_AGAIN'), error: true });
       return;
     }
     state.releasingTicket = false;
@@ -97,6 +99,8 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
     state,
     screen,
     rows,
+    load: loadState,
+    retry: () => void load(),
     canRelease: computed(() => selected.value.length > 0 && !state.releasingTicket),
     enter(): void {
       ctx.life.setTimeout(() => void load(), SEAT_LOAD_DELAY_MS);

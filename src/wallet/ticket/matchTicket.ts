@@ -1,3 +1,4 @@
+import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { reactive, shallowRef } from 'vue';
 import type { Answer } from '@/core/http/api';
 import { clock } from '@/core/clock';
@@ -94,17 +95,22 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
 
   const load = () => (seated ? deps.tickets.viewTicketSeats(gameId) : deps.tickets.viewTicket(gameId));
 
+  /** How the ticket's load stands: a failure is said on the ticket, never a header with no seats. */
+  const loadState = loadShown();
+
   async function getTicket(): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await load();
-    } catch (e) {
-      console.debug('the ticket could not be loaded', e);
-      return;
-    }
+    // A reload (after a code, a push) keeps the ticket shown when it fails, and notes it.
+    const answer = await loadInto(loadState, load, {
+      keep: ticketView.value !== null,
+      isEnded: () => ctx.life.isEnded,
+    });
     if (ctx.life.isEnded) return;
-    if (answer.error !== false) {
-      if (seated) void noInfo();
+    if (!answer) {
+      if (loadState.refused && seated) {
+        // The seated ticket answers a refusal with its own popup (OK leads back, TRY_AGAIN asks again).
+        Object.assign(loadState, { failed: false, refreshFailed: false });
+        void noInfo();
+      }
       return;
     }
     const rec = answer as TicketView;
@@ -228,6 +234,7 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
     seated,
     ticketView,
     state,
+    load: loadState,
     view,
     categories,
     seats,

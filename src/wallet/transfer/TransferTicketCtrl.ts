@@ -1,3 +1,4 @@
+import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { computed, reactive, ref } from 'vue';
 import { capitalize } from '@/core/filters';
 import { t } from '@/core/i18n';
@@ -19,23 +20,22 @@ export function TransferTicketCtrl(ctx: ScreenContext, deps: TransferDeps = defa
   const availableTickets = reactive<Record<string, Amount>>({});
   const ticketTransferForm = reactive<Record<string, Amount>>({});
 
+  const loadState = loadShown();
+
   async function load(): Promise<void> {
-    try {
-      const answer = await deps.tickets.viewTicket(gameId);
-      if (ctx.life.isEnded) return;
-      if (answer.error !== false) {
-        categories.value = [];
-        return;
-      }
-      categories.value = rowsOf<CategoryRow>(answer.ticketCategory);
-      for (const c of categories.value) {
-        const key = String(c.description ?? '').toLowerCase();
-        const id = c.id_price_category ?? '';
-        availableTickets[key] = { amount: Number(c.count) || 0, priceCategoryId: id };
-        ticketTransferForm[key] = { amount: 0, priceCategoryId: id };
-      }
-    } catch (e) {
-      console.debug('the tickets could not be loaded', e);
+    const answer = await loadInto(loadState, () => deps.tickets.viewTicket(gameId), {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (!answer) {
+      if (!loadState.refreshFailed) categories.value = [];
+      return;
+    }
+    categories.value = rowsOf<CategoryRow>(answer.ticketCategory);
+    for (const c of categories.value) {
+      const key = String(c.description ?? '').toLowerCase();
+      const id = c.id_price_category ?? '';
+      availableTickets[key] = { amount: Number(c.count) || 0, priceCategoryId: id };
+      ticketTransferForm[key] = { amount: 0, priceCategoryId: id };
     }
   }
 
@@ -59,6 +59,8 @@ export function TransferTicketCtrl(ctx: ScreenContext, deps: TransferDeps = defa
     ...base,
     kinds,
     canTransfer,
+    load: loadState,
+    retry: () => void load(),
     categoryLines: computed(() =>
       categories.value.map((c) => `${capitalize(t(String(c.description ?? '')))} ${c.count} ${t('TICKETS')}`),
     ),

@@ -1,3 +1,4 @@
+import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { computed, ref, toRaw } from 'vue';
 import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -13,15 +14,15 @@ export function TransferTicketSeatCtrl(ctx: ScreenContext, deps: TransferDeps = 
   const ticketSold = ref<SeatRow[]>([]);
   const isSeasonCard = ref(false);
 
+  const loadState = loadShown();
+
   async function load(): Promise<void> {
-    try {
-      const answer = await deps.tickets.viewTicketSeats(gameId);
-      if (ctx.life.isEnded) return;
-      ticketSold.value = answer.error === false ? rowsOf<SeatRow>(answer.ticketSold) : [];
-      isSeasonCard.value = answer.error === false && isSet(answer.dayGame?.just_seasonticket_sales);
-    } catch (e) {
-      console.debug('the seats could not be loaded', e);
-    }
+    const answer = await loadInto(loadState, () => deps.tickets.viewTicketSeats(gameId), {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (!answer) return;
+    ticketSold.value = rowsOf<SeatRow>(answer.ticketSold);
+    isSeasonCard.value = isSet(answer.dayGame?.just_seasonticket_sales);
   }
 
   const rows = computed(() => ticketSold.value.filter((x) => isSet(x.is_transferable)));
@@ -36,6 +37,8 @@ export function TransferTicketSeatCtrl(ctx: ScreenContext, deps: TransferDeps = 
     ...base,
     rows,
     canTransfer,
+    load: loadState,
+    retry: () => void load(),
     enter(): void {
       ctx.life.setTimeout(() => void load(), SEAT_LOAD_DELAY_MS);
     },
