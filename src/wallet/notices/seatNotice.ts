@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue';
 import type { Answer } from '@/core/http/api';
+import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
@@ -37,16 +38,15 @@ export function createSeatNotice(ctx: ScreenContext, kind: 'released' | 'transfe
   const request = () =>
     kind === 'released' ? deps.tickets.viewReleasedSeats(messageId) : deps.tickets.viewTransferredSeats(messageId);
 
+  /** How the notice's load stands: a failure is said in the notice, never a notice without its seats. */
+  const loadState = loadShown();
+
   async function load(): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await request();
-    } catch (e) {
-      console.debug('the notice could not be loaded', e);
-      return;
-    }
+    const answer = await loadInto(loadState, request, { isEnded: () => ctx.life.isEnded });
     if (ctx.life.isEnded) return;
-    if (answer.error === true) {
+    if (!answer && loadState.refused) {
+      // A refusal has the notice's own popup: OK leads back, TRY_AGAIN asks again.
+      loadState.failed = false;
       await deps.popups.alert({
         title: t('ERROR'),
         text: t('NO_INFO'),
@@ -57,6 +57,7 @@ export function createSeatNotice(ctx: ScreenContext, kind: 'released' | 'transfe
       });
       return;
     }
+    if (!answer) return;
     state.singleSectionFreeSeating = !!answer.singleSectionFreeSeating;
     state.seasonTicketDesc = seasonCardLegend(rowsOf<SeatRow>(answer.ticketSold));
     ticketView.value = answer;
@@ -76,6 +77,7 @@ export function createSeatNotice(ctx: ScreenContext, kind: 'released' | 'transfe
     noticeSeats,
     first,
     hideTables,
+    loadState,
     enter(): void {
       void load();
     },

@@ -64,6 +64,8 @@ export function ReaderCtrl(ctx: ScreenContext, deps: ReaderDeps = defaultReaderD
   const state = reactive({
     match: null as ReaderMatch | null,
     matchLoaded: false,
+    /** The current match could not be read: said, with TRY_AGAIN, and nothing is scanned or counted. */
+    matchFailed: false,
     showTotals: false,
     nextLang: deps.storedLanguage(),
   });
@@ -109,10 +111,12 @@ export function ReaderCtrl(ctx: ScreenContext, deps: ReaderDeps = defaultReaderD
 
   async function loadCurrentMatch(): Promise<void> {
     let answer: ReaderMatchAnswer;
+    state.matchFailed = false;
     try {
       answer = await deps.getMatchInfoReader();
     } catch (e) {
       debugLog('reader: the current match could not be loaded', e);
+      if (!life.isEnded && !state.matchLoaded) state.matchFailed = true;
       return;
     }
     if (life.isEnded) return;
