@@ -54,6 +54,12 @@ describe('a screen loading through the rule', () => {
     const answer = await loadInto(shown, answering('{"error":true,"code":902}').get('/x'), { ownCodes: [902] });
     expect(answer?.code).toBe(902);
     expect(shown).toMatchObject({ loaded: true, failed: false });
+    const other = await loadInto(shown, answering('{"error":true,"code":903}').get('/x'), { ownCodes: [902] });
+    expect(other).toBeNull();
+    expect(shown.failed).toBe(true);
+    const any = await loadInto(shown, answering('{"error":true}').get('/x'), { ownRefusals: true });
+    expect(any?.error).toBe(true);
+    expect(shown.failed).toBe(false);
   });
 
   it('keeps shown data on a failed reload and notes it; the next good load clears the note', async () => {

@@ -61,6 +61,8 @@ export interface LoadOptions {
    * back as if loaded, and the screen reads its code.
    */
   ownCodes?: ReadonlyArray<number | string>;
+  /** The screen answers every refusal in its own way: refused answers are handed back as if loaded. */
+  ownRefusals?: boolean;
   /** The screen was left meanwhile: what came is dropped and nothing more is shown. */
   isEnded?: () => boolean;
 }
@@ -84,7 +86,9 @@ export async function loadInto(
   }
   if (options.isEnded?.()) return null;
   const code = end.ending === 'refused' ? end.code : undefined;
-  const own = code !== undefined && (options.ownCodes ?? []).some((c) => String(c) === String(code));
+  const own =
+    options.ownRefusals === true ||
+    (code !== undefined && (options.ownCodes ?? []).some((c) => String(c) === String(code)));
   if (end.ending === 'loaded' || (end.ending === 'refused' && own)) {
     Object.assign(shown, { loaded: true, failed: false, refused: false, message: '', refreshFailed: false });
     return end.answer;

@@ -1,3 +1,4 @@
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { markRaw, reactive, shallowReactive } from 'vue';
 import type { SportName } from '@/core/config';
 import type { Answer } from '@/core/http/api';
@@ -33,23 +34,22 @@ function shallowList(list: ActionList | null): ActionList | null {
 export function LiveActionsCtrl(ctx: ScreenContext, sport: SportName, deps: LiveActionsDeps = defaults()) {
   const { life } = ctx;
   const state = reactive({
+    ...shownFields(),
     list: null as ActionList | null,
     contentLoaded: false,
   });
 
   async function getGameActions(): Promise<void> {
-    let answer: Answer | undefined;
-    try {
-      answer = await deps.liveService.getGameActions();
-    } catch (e) {
-      // The list held stays; the next tifo:connect tries again.
-      if (!life.isEnded) state.contentLoaded = true;
-      console.debug('live: the game actions could not be loaded', e);
-      return;
-    }
+    // A failed reload keeps the list held and notes it; the next tifo:connect tries again.
+    const answer: Answer | null = await loadInto(state, () => deps.liveService.getGameActions(), {
+      keep: state.list !== null,
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
     if (life.isEnded) return;
-    state.list = shallowList(holdList(answer?.result));
     state.contentLoaded = true;
+    // A refusal holds no list: the tab says there are no events.
+    if (answer) state.list = shallowList(holdList(answer.error === true ? null : answer.result));
   }
 
   const tell = (events: GoalEvent[]) => events.forEach(([event, a]) => raiseLive(event, a));
@@ -61,7 +61,7 @@ export function LiveActionsCtrl(ctx: ScreenContext, sport: SportName, deps: Live
   onLiveSocket(life, 'tifo:connect', () => void getGameActions(), s);
   void getGameActions();
 
-  return { state, sport, getGameActions };
+  return { state, sport, getGameActions, retry: () => void getGameActions() };
 }
 
 export type LiveActionsCtrlType = ReturnType<typeof LiveActionsCtrl>;

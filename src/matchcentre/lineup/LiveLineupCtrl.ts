@@ -46,6 +46,7 @@ export function LiveLineupCtrl(ctx: ScreenContext, sport: SportName = defaultCon
   return {
     state,
     lineup: load.state,
+    retry: () => void load.getGameLineups(),
     sport,
     order: rowOrder('live', sport === 'football'),
     switchLineup,

@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import type { Answer } from '@/core/http/api';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import type { Lifetime } from '@/core/screens/lifetime';
 import { isRecord } from '@/ticketsales/matchRecords';
 import type { SquadPlayer } from '../playerService';
@@ -20,6 +22,7 @@ const empty = (v: unknown) => playerList(v).length === 0;
  */
 export function loadLineups(life: Lifetime, src: LineupSources) {
   const state = reactive({
+    ...shownFields(),
     gameLineups: {} as GameLineups,
     contentLoaded: false,
     loadingLine: true,
@@ -39,15 +42,14 @@ export function loadLineups(life: Lifetime, src: LineupSources) {
   }
 
   async function getGameLineups(): Promise<void> {
-    let answer: { error?: boolean; result?: unknown } | undefined;
-    try {
-      answer = await src.getGameLineup();
-    } catch (e) {
-      console.debug('line-up: the line-up could not be loaded', e);
-    }
+    // A failure is said in the tab; a refusal shows the content empty.
+    const answer = await loadInto(state, () => src.getGameLineup() as Promise<Answer>, {
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
     if (life.isEnded) return;
-    if (!answer || answer.error || !isRecord<GameLineups>(answer.result)) {
-      if (answer) console.debug('line-up: no line-up', answer);
+    if (!answer || answer.error === true || !isRecord<GameLineups>(answer.result)) {
+      if (answer && answer.error !== true) markFailed(state);
       return shown();
     }
     state.gameLineups = answer.result;

@@ -54,6 +54,8 @@ export function LiveCtrl(ctx: ScreenContext, sport: SportName = defaultConfig.sp
   const state = reactive({
     score: null as GameScore | null,
     contentLoaded: false,
+    /** The score could not be read and none is shown: said, with TRY_AGAIN, never as "no live game". */
+    failed: false,
     timeToStart: { show: false } as TimeToStart,
     /** Bumped when the content should scroll to its top. */
     scrollTop: 0,
@@ -79,11 +81,12 @@ export function LiveCtrl(ctx: ScreenContext, sport: SportName = defaultConfig.sp
     try {
       answer = await deps.liveService.getScore();
     } catch (e) {
-      if (!life.isEnded) state.contentLoaded = true;
+      if (!life.isEnded) Object.assign(state, { contentLoaded: true, failed: state.score === null });
       console.debug('live: the score could not be loaded', e);
       return;
     }
     if (life.isEnded) return;
+    state.failed = false;
     if (answer && !answer.error && isRecord<GameScore>(answer.result)) return parseResult(answer.result);
     state.contentLoaded = true;
     console.debug('live: no score', answer?.code, answer?.message);

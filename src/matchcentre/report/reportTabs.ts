@@ -1,3 +1,4 @@
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { markRaw, reactive } from 'vue';
 import { config as defaultConfig, type SportName } from '@/core/config';
 import type { Answer } from '@/core/http/api';
@@ -9,7 +10,7 @@ import { onLiveScreen, type TeamSide } from '../live/liveScreen';
 import { loadLineups } from '../lineup/lineupLoad';
 import { rowOrder } from '../lineup/lineupRules';
 import { playerService as defaultPlayerService, type PlayerService } from '../playerService';
-import { statRows, type StatRow } from '../tabs/statRules';
+import { statsTab } from '../tabs/LiveStatsCtrl';
 import { createInfoTab } from '../tabs/LiveInfoCtrl';
 
 // The report's tabs show one played (or coming) game by the report's `gameId`, loaded once per visit.
@@ -31,40 +32,33 @@ const gameOf = (ctx: ScreenContext) => ctx.params.gameId ?? '';
 /** The events tab of the report (`StatsActions` + sport + `Ctrl`); football shows the replaced players. */
 export function StatsActionsCtrl(ctx: ScreenContext, sport: SportName, deps: ReportTabDeps = defaults()) {
   const { life } = ctx;
-  const state = reactive({ list: null as ActionList | null, contentLoaded: false });
+  const state = reactive({ ...shownFields(), list: null as ActionList | null, contentLoaded: false });
   async function getGameActions(): Promise<void> {
-    let answer: Answer | undefined;
-    try {
-      answer = await deps.statsService.getGameActions(gameOf(ctx));
-    } catch (e) {
-      console.debug('report: the game actions could not be loaded', e);
-    }
+    const answer: Answer | null = await loadInto(state, () => deps.statsService.getGameActions(gameOf(ctx)), {
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
     if (life.isEnded) return;
-    // An answer without a list shows as an empty one.
-    const list = holdList(answer?.result);
-    state.list = list ? markRaw(list) : null;
     state.contentLoaded = true;
+    if (!answer) return;
+    // A good answer without a list shows as an empty one.
+    const list = holdList(answer.error === true ? null : answer.result);
+    state.list = list ? markRaw(list) : null;
   }
   void getGameActions();
-  return { state, sport, showReplacedPlayer: sport === 'football', getGameActions };
+  return {
+    state,
+    sport,
+    showReplacedPlayer: sport === 'football',
+    getGameActions,
+    retry: () => void getGameActions(),
+  };
 }
 
 /** The statistics tab of the report. */
 export function StatsStatsCtrl(ctx: ScreenContext, deps: ReportTabDeps = defaults()) {
   const { life } = ctx;
-  const state = reactive({ allStats: [] as StatRow[], contentLoaded: false });
-  async function getGameStats(): Promise<void> {
-    try {
-      const answer = await deps.statsService.getGameStats(gameOf(ctx));
-      const rows = answer && !answer.error ? statRows(answer.result) : null;
-      if (!life.isEnded && rows) state.allStats = rows;
-    } catch (e) {
-      console.debug('report: the statistics could not be loaded', e);
-    }
-    if (!life.isEnded) state.contentLoaded = true;
-  }
-  void getGameStats();
-  return { state, getGameStats };
+  return statsTab(ctx.life, () => deps.statsService.getGameStats(gameOf(ctx)));
 }
 
 /** The line-up tab of the report: the header's team taps choose the side. */
@@ -84,6 +78,7 @@ export function StatsLineupCtrl(
   return {
     state,
     lineup: load.state,
+    retry: () => void load.getGameLineups(),
     order: rowOrder('report', sport === 'football'),
     switchLineup,
     openProfile: (id: unknown) => deps.openProfile(String(id)),

@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import type { Answer } from '@/core/http/api';
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import type { ScreenContext } from '@/core/screens/registry';
 import { isRecord } from '@/ticketsales/matchRecords';
 import { liveService as defaultLiveService } from '../liveService';
@@ -24,27 +26,25 @@ export interface InfoDeps {
 export function createInfoTab(life: ScreenContext['life'], deps: InfoDeps) {
   const photos = createPhotoStack();
   const state = reactive({
+    ...shownFields(),
     info: null as GameInfo | null,
     contentLoaded: false,
-    failed: false,
     photosQty: -1,
     stack: photos.stack,
   });
 
   async function getGameInfo(): Promise<void> {
-    try {
-      const answer = await deps.load();
-      if (life.isEnded) return;
-      if (answer && !answer.error && isRecord<GameInfo>(answer.info)) {
-        state.info = answer.info;
-        state.photosQty = photoList(answer.info).length;
-        photos.expect(state.photosQty);
-      } else console.debug('info: no game information', answer?.code, answer?.message);
-    } catch (e) {
-      if (life.isEnded) return;
-      state.failed = true;
-      console.debug('info: the game information could not be loaded', e);
-    }
+    // A failure is said, never as "no information"; a refusal is no record, so NO_INFO.
+    const answer = await loadInto(state, () => deps.load() as Promise<Answer>, {
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
+    if (life.isEnded) return;
+    if (answer && answer.error !== true && isRecord<GameInfo>(answer.info)) {
+      state.info = answer.info;
+      state.photosQty = photoList(answer.info).length;
+      photos.expect(state.photosQty);
+    } else if (answer) console.debug('info: no game information');
     state.contentLoaded = true;
   }
 

@@ -1,4 +1,6 @@
 import { reactive } from 'vue';
+import type { Answer } from '@/core/http/api';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import type { ScreenContext } from '@/core/screens/registry';
 import { socket as appSocket, type SocketService } from '@/core/socket';
 import { liveService as defaultLiveService, type LiveService } from '../liveService';
@@ -13,30 +15,43 @@ export interface LiveStatsDeps {
 
 const defaults = (): LiveStatsDeps => ({ liveService: defaultLiveService, socket: appSocket });
 
+/**
+ * The statistics of one game, loaded at once: a failure is said in place of the list; a failed
+ * reload keeps the rows shown and notes it; each good answer replaces them whole.
+ */
+export function statsTab(life: ScreenContext['life'], get: () => Promise<Answer>) {
+  const state = reactive({ ...shownFields(), allStats: [] as StatRow[], contentLoaded: false });
+
+  async function getGameStats(): Promise<void> {
+    // A failed reload keeps the rows shown and notes it; each good answer replaces them whole.
+    // A refusal keeps the list as it was (empty on the first load).
+    const answer = await loadInto(state, () => get(), {
+      keep: state.loaded,
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
+    if (life.isEnded) return;
+    const rows = answer && answer.error !== true ? statRows(answer.result) : null;
+    if (rows) state.allStats = rows;
+    else if (answer?.error === true) console.debug('statistics refused', answer.code, answer.message);
+    else if (answer && state.allStats.length > 0) state.refreshFailed = true;
+    else if (answer) markFailed(state);
+    state.contentLoaded = true;
+  }
+
+  void getGameStats();
+  return { state, getGameStats, retry: () => void getGameStats() };
+}
+
 /** The live statistics tab: reloads on `stats:eventUpdated`, sets the header's goals from `stats:goalUpdated`. */
 export function LiveStatsCtrl(ctx: ScreenContext, deps: LiveStatsDeps = defaults()) {
   const { life } = ctx;
-  const state = reactive({ allStats: [] as StatRow[], contentLoaded: false });
-
-  async function getGameStats(): Promise<void> {
-    try {
-      const answer = await deps.liveService.getGameStats();
-      const rows = answer && !answer.error ? statRows(answer.result) : null;
-      if (life.isEnded) return;
-      // An error keeps the rows shown; each good answer replaces them whole.
-      if (rows) state.allStats = rows;
-      else console.debug('live: no statistics', answer?.code, answer?.message);
-    } catch (e) {
-      console.debug('live: the statistics could not be loaded', e);
-    }
-    if (!life.isEnded) state.contentLoaded = true;
-  }
+  const tab = statsTab(life, () => deps.liveService.getGameStats());
+  const { getGameStats } = tab;
 
   onLiveSocket(life, 'stats:eventUpdated', () => void getGameStats(), deps.socket);
   onLiveSocket(life, 'stats:goalUpdated', (goals) => raiseLive('score:goalsSet', goals), deps.socket);
-  void getGameStats();
-
-  return { state, getGameStats };
+  return tab;
 }
 
 export type LiveStatsCtrlType = ReturnType<typeof LiveStatsCtrl>;
