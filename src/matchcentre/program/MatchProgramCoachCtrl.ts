@@ -1,3 +1,4 @@
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { isRecord } from '@/ticketsales/matchRecords';
@@ -12,24 +13,25 @@ export interface CoachDeps {
 /** The coach's words before the next game: server markup, shown through the sanitizer. */
 export function MatchProgramCoachCtrl(ctx: ScreenContext, deps: CoachDeps = { liveService: defaultLiveService }) {
   const { life } = ctx;
-  const state = reactive({ info: null as GameInfo | null, contentLoaded: false });
+  const state = reactive({ ...shownFields(), info: null as GameInfo | null, contentLoaded: false });
 
   async function getGameInfo(): Promise<void> {
-    try {
-      const answer = await deps.liveService.getGameInfo();
-      if (life.isEnded) return;
-      if (answer && !answer.error && isRecord<GameInfo>(answer.info)) state.info = answer.info;
-      else console.debug('programme: no game information', answer?.code, answer?.message);
-    } catch (e) {
-      console.debug('programme: the game information could not be loaded', e);
-    }
-    if (!life.isEnded) state.contentLoaded = true;
+    // A failure is said with TRY_AGAIN; a refusal is no record, so no coach's words.
+    const answer = await loadInto(state, () => deps.liveService.getGameInfo(), {
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
+    if (life.isEnded) return;
+    if (answer && !answer.error && isRecord<GameInfo>(answer.info)) state.info = answer.info;
+    else if (answer) console.debug('programme: no game information', answer.code, answer.message);
+    state.contentLoaded = true;
   }
 
   void getGameInfo();
   return {
     state,
     getGameInfo,
+    retry: () => void getGameInfo(),
     coachWords: computed(() => serverMarkup(state.info?.coachWords)),
   };
 }

@@ -50,6 +50,8 @@ export function MatchProgramCtrl(ctx: ScreenContext, deps: MatchProgramDeps = de
     title: '',
     noNextMatch: true,
     contentLoaded: false,
+    /** The next game could not be read: said with TRY_AGAIN, never as "no matches". */
+    failed: false,
     /** Bumped when the content should scroll to its top. */
     scrollTop: 0,
   });
@@ -58,10 +60,13 @@ export function MatchProgramCtrl(ctx: ScreenContext, deps: MatchProgramDeps = de
 
   async function getScore(): Promise<void> {
     let answer: ScoreAnswer | undefined;
+    state.failed = false;
     try {
       answer = await deps.liveService.getScore();
     } catch (e) {
       console.debug('programme: the next game could not be loaded', e);
+      // A failed reload keeps the programme shown.
+      if (!life.isEnded) state.failed = state.score === null;
     }
     if (life.isEnded) return;
     if (answer && !answer.error && isRecord<GameScore>(answer.result)) {

@@ -1,3 +1,4 @@
+import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { reactive, watch } from 'vue';
 import { config as defaultConfig, type SportName } from '@/core/config';
 import { t } from '@/core/i18n';
@@ -33,6 +34,7 @@ export function MatchProgramLeaderboardCtrl(
 ) {
   const { life } = ctx;
   const state = reactive({
+    ...shownFields(),
     league: null as League | null,
     teams: [] as TeamRow[],
     columns: [] as Column[],
@@ -40,19 +42,23 @@ export function MatchProgramLeaderboardCtrl(
     noLeague: false,
   });
 
+  let lastLeague: number | string | null = null;
+
   async function getLeaderboard(leagueId: number | string): Promise<void> {
-    try {
-      const answer = await deps.liveService.getLeagueLeaderboard(leagueId);
-      if (life.isEnded) return;
-      if (answer && !answer.error) {
-        state.columns = buildColumns(sport, t('LB_HEADERS'), t('LB_HEADERS_MIN'));
-        state.league = isRecord<League>(answer.league) ? answer.league : null;
-        state.teams = Array.isArray(answer.teams) ? answer.teams.filter((r): r is TeamRow => isRecord(r)) : [];
-      } else console.debug('programme: no league table', answer?.code, answer?.message);
-    } catch (e) {
-      console.debug('programme: the league table could not be loaded', e);
-    }
-    if (!life.isEnded) state.contentLoaded = true;
+    lastLeague = leagueId;
+    // A failure is said with TRY_AGAIN (a table shown stays); a refusal leaves the table as it is.
+    const answer = await loadInto(state, () => deps.liveService.getLeagueLeaderboard(leagueId), {
+      keep: state.teams.length > 0,
+      ownRefusals: true,
+      isEnded: () => life.isEnded,
+    });
+    if (life.isEnded) return;
+    if (answer && !answer.error) {
+      state.columns = buildColumns(sport, t('LB_HEADERS'), t('LB_HEADERS_MIN'));
+      state.league = isRecord<League>(answer.league) ? answer.league : null;
+      state.teams = Array.isArray(answer.teams) ? answer.teams.filter((r): r is TeamRow => isRecord(r)) : [];
+    } else if (answer) console.debug('programme: no league table', answer.code, answer.message);
+    state.contentLoaded = true;
   }
 
   // The table waits for the programme's record, and follows it when it is replaced.
@@ -65,7 +71,13 @@ export function MatchProgramLeaderboardCtrl(
   };
   life.add(watch(deps.record, follow, { immediate: true }));
 
-  return { state, sport, getLeaderboard, parceColumnData };
+  return {
+    state,
+    sport,
+    getLeaderboard,
+    retry: () => void (lastLeague !== null && getLeaderboard(lastLeague)),
+    parceColumnData,
+  };
 }
 
 export type MatchProgramLeaderboardCtrlType = ReturnType<typeof MatchProgramLeaderboardCtrl>;

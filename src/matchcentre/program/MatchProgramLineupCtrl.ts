@@ -37,6 +37,7 @@ export function MatchProgramLineupCtrl(ctx: ScreenContext, deps: ProgrammeLineup
   return {
     state,
     lineup: load.state,
+    retry: () => void load.getGameLineups(),
     order: rowOrder('programme', false),
     getPlayerListByType: (side: TeamSide) => (state.playersListSelected = side),
     showHomeStarters: computed(() => state.playersListSelected === 'Home' && starters('Home').length > 0),

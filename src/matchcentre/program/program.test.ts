@@ -53,13 +53,20 @@ describe('match programme header', () => {
   it.each([
     ['no next game (902)', { error: true, code: 902 }],
     ['another error', { error: true, code: 500 }],
-    ['a failed request', new Error('offline')],
   ])('%s: only the no-match text, no tab bar', async (_case, answer) => {
     const { ctrl, w } = await header(answer);
     expect(ctrl.state).toMatchObject({ noNextMatch: true, contentLoaded: true });
     expect(w.find('[data-test="programme-none"]').text()).toBe('NO_MATCHES_TO_SHOW');
     expect(w.find('[data-test="header-tabs"]').exists()).toBe(false);
     expect(programme.contentLoaded).toBe(true);
+  });
+
+  it('a failed request: the load-failed text with TRY_AGAIN, not the no-match text', async () => {
+    const { ctrl, w } = await header(new Error('http 500'));
+    expect(ctrl.state).toMatchObject({ failed: true, contentLoaded: true });
+    expect(w.find('[data-test="programme-none"]').exists()).toBe(false);
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(w.find('[data-test="header-tabs"]').exists()).toBe(false);
   });
 
   it('an event: its title, the next home match opened by the screen itself, no tab bar and no header', async () => {
