@@ -1,3 +1,5 @@
+import type { Answer } from '@/core/http/api';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import { computed, reactive } from 'vue';
 import { config as defaultConfig, type SportName } from '@/core/config';
 import { t } from '@/core/i18n';
@@ -39,6 +41,7 @@ export function GameStatsCtrl(
   const { life } = ctx;
   const gameId = ctx.params.gameId ?? '';
   const state = reactive({
+    ...shownFields(),
     score: null as GameScore | null,
     contentLoaded: false,
     timeToStart: { show: false } as TimeToStart,
@@ -68,19 +71,18 @@ export function GameStatsCtrl(
   }
 
   async function getScore(): Promise<void> {
-    let answer: ScoreAnswer | undefined;
-    try {
-      answer = await deps.statsService.getScore(gameId);
-    } catch (e) {
-      console.debug('report: the score could not be loaded', e);
-    }
+    // A failed or refused load is said in place of the header; a failed reload keeps the header shown.
+    const answer = (await loadInto(state, () => deps.statsService.getScore(gameId) as Promise<Answer>, {
+      keep: state.score !== null,
+      isEnded: () => life.isEnded,
+    })) as ScoreAnswer | null;
     if (life.isEnded) return;
-    if (answer && !answer.error && isRecord<GameScore>(answer.result)) {
+    if (answer && isRecord<GameScore>(answer.result)) {
       const score = answer.result;
       state.score = { ...score, title: t(isEvent(score) ? 'EVENT_STATS' : 'GAME_STATS') };
       countdown.run();
       void checkCurrentGame(state.score);
-    } else if (answer) console.debug('report: no score', answer.code, answer.message);
+    } else if (answer && state.score === null) markFailed(state);
     state.contentLoaded = true;
   }
 

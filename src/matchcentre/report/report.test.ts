@@ -135,10 +135,12 @@ describe('game report header', () => {
     expect(hockey.w.findAll('[data-test^="tab-"]').map((b) => b.text())).toEqual(['ACTIONS', 'LINE_UPS', 'GAME_INFO']);
   });
 
-  it('a failed load leaves an empty match header with 0-0 and no title; a tab button opens its tab for the game', async () => {
+  it('a refused load says so in place of the header, never a 0-0; a tab button opens its tab for the game', async () => {
     const r = await report(null);
     expect(r.ctrl.viewTitle()).toBe('');
-    expect(r.w.find('[data-test="score-result"]').text().replace(/\s+/g, '')).toBe('0-0');
+    expect(r.w.find('[data-test="score-result"]').exists()).toBe(false);
+    expect(r.w.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(r.ctrl.state.failed).toBe(true);
     await r.w.find('[data-test="tab-LINE_UPS"]').trigger('click');
     expect(r.went).toEqual([['app.gameStats.lineup', { gameId: '190' }]]);
   });

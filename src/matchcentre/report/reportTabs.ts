@@ -57,7 +57,6 @@ export function StatsActionsCtrl(ctx: ScreenContext, sport: SportName, deps: Rep
 
 /** The statistics tab of the report. */
 export function StatsStatsCtrl(ctx: ScreenContext, deps: ReportTabDeps = defaults()) {
-  const { life } = ctx;
   return statsTab(ctx.life, () => deps.statsService.getGameStats(gameOf(ctx)));
 }
 
