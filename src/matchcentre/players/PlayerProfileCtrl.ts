@@ -1,3 +1,5 @@
+import type { Answer } from '@/core/http/api';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
@@ -44,6 +46,7 @@ export function PlayerProfileCtrl(ctx: ScreenContext, deps: PlayerProfileDeps = 
   const profileId = isSet(ctx.params.profileId) ? (ctx.params.profileId as string) : null;
   const userId = deps.userId();
   const state = reactive({
+    ...shownFields(),
     playerInfo: {} as PlayerDetail,
     contentLoaded: false,
   });
@@ -55,17 +58,17 @@ export function PlayerProfileCtrl(ctx: ScreenContext, deps: PlayerProfileDeps = 
       state.contentLoaded = true;
       return;
     }
-    try {
-      const answer = await deps.playerService.getPlayerProfile(profileId);
-      if (ctx.life.isEnded) return;
-      const detail = answer && answer.error === false ? answer.playerDetail : null;
-      if (detail && typeof detail === 'object' && !Array.isArray(detail)) {
-        state.playerInfo = { ...(detail as PlayerDetail), born: bornText((detail as PlayerDetail).born) };
-      } else debugLog('player profile refused');
-    } catch (e) {
-      debugLog('player profile could not be loaded', e);
-    }
-    if (!ctx.life.isEnded) state.contentLoaded = true;
+    state.contentLoaded = false;
+    const answer = await loadInto(state, () => deps.playerService.getPlayerProfile(profileId) as Promise<Answer>, {
+      isEnded: () => ctx.life.isEnded,
+    });
+    if (ctx.life.isEnded) return;
+    state.contentLoaded = true;
+    if (!answer) return;
+    const detail = answer.playerDetail;
+    if (detail && typeof detail === 'object' && !Array.isArray(detail)) {
+      state.playerInfo = { ...(detail as PlayerDetail), born: bornText((detail as PlayerDetail).born) };
+    } else markFailed(state);
   }
 
   function showFollowButton(record: PlayerDetail): boolean {

@@ -1,3 +1,5 @@
+import type { Answer } from '@/core/http/api';
+import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
@@ -29,6 +31,7 @@ const defaultDeps: PlayersDeps = {
 /** The squad as a list or a gallery; the view and the team last shown hold for the rest of the run. */
 export function PlayersCtrl(ctx: ScreenContext, deps: PlayersDeps = defaultDeps) {
   const state = reactive({
+    ...shownFields(),
     playerList: [] as SquadPlayer[],
     viewSelected: 'list' as SquadView,
     selectedTeam: OWN_TEAM as number | string,
@@ -41,17 +44,20 @@ export function PlayersCtrl(ctx: ScreenContext, deps: PlayersDeps = defaultDeps)
 
   async function load(ask: () => Promise<unknown>): Promise<void> {
     const mine = ++latest;
-    let answer: unknown;
-    try {
-      answer = await ask();
-    } catch (e) {
-      debugLog('squad could not be loaded', e);
-      return;
-    }
-    if (mine !== latest || ctx.life.isEnded) return;
+    // A list shown stays when a later load fails; a note says so.
+    const keep = state.playerList.length > 0;
+    const answer = await loadInto(state, ask as () => Promise<Answer>, {
+      keep,
+      isEnded: () => mine !== latest || ctx.life.isEnded,
+    });
+    if (mine !== latest || ctx.life.isEnded || !answer) return;
     const rows = squadRows(answer);
     if (rows) state.playerList = rows;
-    else debugLog('squad answer is no list');
+    else {
+      debugLog('squad answer is no list');
+      if (keep) state.refreshFailed = true;
+      else markFailed(state);
+    }
   }
 
   function changeView(view: SquadView): void {
@@ -81,7 +87,9 @@ export function PlayersCtrl(ctx: ScreenContext, deps: PlayersDeps = defaultDeps)
     teams: TWO_TEAM_EDITION.teams,
     // The two-team edition has no view buttons: its squad always shows as a list.
     gallery: computed(() => !twoTeams && state.viewSelected === 'gallery'),
-    showEmpty: computed(() => state.playerList.length === 0),
+    showEmpty: computed(() => state.loaded && !state.loading && state.playerList.length === 0),
+    retry: () =>
+      void (String(state.selectedTeam) === String(OWN_TEAM) ? getPlayerList() : getTeamPlayerList(state.selectedTeam)),
     isTeamMarked: (team: number | string) => String(state.selectedTeam) === String(team),
     changeView,
     getPlayerList,

@@ -112,7 +112,7 @@ describe('squad screen', () => {
   it.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer that is no list', async () => ({ error: true, message: 'x' }) as never],
-  ])('%s keeps the shown list', async (_n, getPlayerListByTeam) => {
+  ])('%s keeps the shown list and notes that the refresh failed', async (_n, getPlayerListByTeam) => {
     const { c } = squadScreen(memoryStorage(), {
       playerService: {
         getPlayerList: vi.fn(async () => squad(7, 3) as never),
@@ -123,6 +123,18 @@ describe('squad screen', () => {
     await vi.waitFor(() => expect(c.state.playerList).toHaveLength(2));
     await c.getTeamPlayerList(5);
     expect(c.state.playerList.map((p) => p.number)).toEqual([3, 7]);
+    expect(c.state).toMatchObject({ loading: false, failed: false, refreshFailed: true });
+  });
+
+  it('a first load that fails says so in place of "no players"; TRY_AGAIN loads again', async () => {
+    const getPlayerList = vi.fn().mockRejectedValueOnce(new Error('http 500')).mockResolvedValue(squad(7));
+    const { c } = squadScreen(memoryStorage(), { playerService: { getPlayerList, getPlayerListByTeam: vi.fn() } });
+    c.enter();
+    await vi.waitFor(() => expect(c.state.failed).toBe(true));
+    expect(c.showEmpty.value).toBe(false);
+    c.retry();
+    await vi.waitFor(() => expect(c.state.playerList).toHaveLength(1));
+    expect(c.state.failed).toBe(false);
   });
 });
 
