@@ -35,6 +35,9 @@ export function NewDetailCtrl(ctx: ScreenContext, deps: NewDetailDeps = defaultD
   const state = reactive({
     newDetail: {} as NewsArticle,
     contentLoaded: false,
+    /** The article could not be shown: said in place of an empty article ('' for the load-failed text). */
+    failed: false,
+    failMessage: '',
     sharing: false,
   });
   const alive = () => !ctx.life.isEnded;
@@ -45,23 +48,25 @@ export function NewDetailCtrl(ctx: ScreenContext, deps: NewDetailDeps = defaultD
 
   async function getNewDetail(id: string | number): Promise<void> {
     state.contentLoaded = false;
+    state.failed = false;
     let answer;
     try {
       answer = await deps.newsService.getNewDetail(id);
     } catch (e) {
       debugLog('news article could not be loaded', e);
-      if (alive()) state.contentLoaded = true;
+      if (alive()) Object.assign(state, { contentLoaded: true, failed: true, failMessage: '' });
       return;
     }
     if (!alive()) return;
     const article = availableArticle(answer);
+    state.contentLoaded = true;
     if (article) {
       state.newDetail = article;
-      state.contentLoaded = true;
       return;
     }
-    // The spinner stays under the popup; its OK leads to the list, which then has no way back.
+    // The popup says why; its OK leads to the list, which then has no way back. Behind it, no spinner.
     const message = typeof answer?.message === 'string' ? answer.message : '';
+    Object.assign(state, { failed: true, failMessage: message ? t(message) : t('NEWS_NOT_AVAILABLE') });
     await deps.popups.alert({
       title: t('NEWS'),
       text: message ? t(message) : t('NEWS_NOT_AVAILABLE'),
@@ -117,6 +122,7 @@ export function NewDetailCtrl(ctx: ScreenContext, deps: NewDetailDeps = defaultD
     hasPrev: computed(() => isSet(state.newDetail.prev)),
     hasNext: computed(() => isSet(state.newDetail.next)),
     getNewDetail,
+    retry: () => void getNewDetail(newsId),
     shareNative,
     incrementShare,
     showLoading: () => deps.popups.showLoading(),

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { platform } from '@/core/platform';
 import { safeWebAddress } from '@/core/shell/outsideLinks';
 import { debugLog } from '@/core/shell/debugLog';
+import { endingOf } from '@/core/http/loadEnding';
 import { newsItemTarget } from '@/core/home/newsGallery';
 import type { NewsItem } from '@/core/home/news';
 import { newsService, type NewsService } from '../newsService';
@@ -30,6 +31,8 @@ export function NewsCtrl(ctx: ScreenContext, deps: NewsDeps = defaultDeps) {
     canLoadNews: false,
     /** The last page could not be fetched: the spinner gives way to this note. */
     loadFailed: false,
+    /** The server's words for a refused page ('' when it gave none). */
+    failMessage: '',
   });
   // The next page starts after every item the server sent, a stray one left out of the list included.
   let received = 0;
@@ -39,25 +42,22 @@ export function NewsCtrl(ctx: ScreenContext, deps: NewsDeps = defaultDeps) {
     state.contentLoaded = false;
     state.canLoadNews = false;
     state.loadFailed = false;
-    let answer;
-    try {
-      answer = await deps.newsService.getNewsList(limit, offset);
-    } catch (e) {
-      debugLog('news page could not be loaded', e);
-      if (ctx.life.isEnded) return;
-      // The list keeps its rows and the paging ends, but a spinner that turns for ever tells nothing.
+    const end = await endingOf(() => deps.newsService.getNewsList(limit, offset));
+    if (ctx.life.isEnded) return;
+    const answer = end.ending === 'loaded' ? end.answer : null;
+    const items = answer ? pageItems(answer) : null;
+    if (!answer || !items) {
+      // Refused or failed: the list keeps its rows and the paging ends until TRY_AGAIN; said, never a blank.
+      debugLog('news page could not be loaded', end);
       state.loadFailed = true;
+      state.failMessage = end.ending === 'refused' ? end.message : '';
       state.contentLoaded = true;
       return;
     }
-    if (ctx.life.isEnded) return;
-    const items = pageItems(answer);
-    if (items) {
-      const sent = (answer.news as unknown[]).length;
-      received += sent;
-      if (sent > NEWS_PAGE - 1) state.canLoadNews = true;
-      state.newsList.push(...items);
-    }
+    const sent = (answer.news as unknown[]).length;
+    received += sent;
+    if (sent > NEWS_PAGE - 1) state.canLoadNews = true;
+    state.newsList.push(...items);
     state.contentLoaded = true;
   }
 
@@ -80,6 +80,8 @@ export function NewsCtrl(ctx: ScreenContext, deps: NewsDeps = defaultDeps) {
     pagingEnded: computed(() => state.contentLoaded && !state.canLoadNews),
     loadMoreNews: (): Promise<void> => (state.canLoadNews ? getNews(NEWS_PAGE, received) : Promise.resolve()),
     showDetail,
+    /** TRY_AGAIN: the page that failed. */
+    retry: (): Promise<void> => getNews(NEWS_PAGE, received),
     enter(): void {
       void getNews(NEWS_PAGE, 0);
     },

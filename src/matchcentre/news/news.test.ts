@@ -58,10 +58,10 @@ describe('news list', () => {
   });
 
   it.each([
-    ['an error answer', { error: true, message: 'x' }, false],
-    ['an answer without a list', { error: false, news: 'none' }, false],
-    ['a failed request', new Error('offline'), true],
-  ])('%s keeps the rows, ends the spinner and the paging', async (_n, second, failedNote) => {
+    ['an error answer', { error: true, message: 'x' }, 'x'],
+    ['an answer without a list', { error: false, news: 'none' }, ''],
+    ['a failed request', new Error('offline'), ''],
+  ])('%s keeps the rows, ends the spinner and the paging, and notes it', async (_n, second, message) => {
     const { c } = list([{ error: false, news: items(10) }, second]);
     c.enter();
     await vi.waitFor(() => expect(c.canLoad()).toBe(true));
@@ -69,7 +69,8 @@ describe('news list', () => {
     expect(c.state.newsList).toHaveLength(10);
     expect(c.state.contentLoaded).toBe(true);
     expect(c.canLoad()).toBe(false);
-    expect(c.state.loadFailed).toBe(failedNote);
+    expect(c.state.loadFailed).toBe(true);
+    expect(c.state.failMessage).toBe(message);
   });
 
   it('leaves stray values out of the list but counts them for the next offset', async () => {
@@ -160,16 +161,18 @@ describe('news article', () => {
     c.enter();
     await vi.waitFor(() => expect(popups.shown).toHaveLength(1));
     expect(popups.shown[0]?.options).toMatchObject({ title: 'NEWS', text });
-    expect(c.state.contentLoaded).toBe(false);
+    // No spinner behind the popup: the article's place says why as well.
+    expect(c.state).toMatchObject({ contentLoaded: true, failed: true, failMessage: text });
     await popups.press('OK');
     expect(deps.go).toHaveBeenCalledWith('app.news', {}, { historyRoot: true });
   });
 
-  it('a failed request shows the empty frame', async () => {
+  it('a failed request says so with TRY_AGAIN, never an empty article', async () => {
     const { c, popups } = article(new Error('offline'));
     c.enter();
     await vi.waitFor(() => expect(c.state.contentLoaded).toBe(true));
     expect(c.state.newDetail).toEqual({});
+    expect(c.state.failed).toBe(true);
     expect(popups.shown).toHaveLength(0);
   });
 

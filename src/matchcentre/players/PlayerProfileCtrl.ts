@@ -8,7 +8,6 @@ import { config } from '@/core/config';
 import { currentLanguage, t } from '@/core/i18n';
 import { storedUserId } from '@/core/identity';
 import { mainService } from '@/core/shell/mainService';
-import { debugLog } from '@/core/shell/debugLog';
 import { createImageViewer } from '@/core/widgets/imageViewer';
 import { availableCredentials } from '@/accounts/loginState';
 import { didudovuService } from '@/community/didudovuService';
