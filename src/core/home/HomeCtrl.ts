@@ -32,13 +32,18 @@ export function HomeCtrl(ctx: ScreenContext, deps: HomeDeps = defaultHomeDeps) {
     drawn: 0,
     current: 0,
     places: [] as CardPlace[],
+    /** The news could not be read (refused or failed): said under the match box, with TRY_AGAIN. */
+    newsFailed: false,
   });
 
   async function loadNews(): Promise<void> {
+    state.newsFailed = false;
     try {
       const answer = await deps.newsService.getNewsList(HOME_NEWS_LIMIT, 0);
       if (ctx.life.isEnded) return;
-      if (answer && answer.error === false) {
+      // A gallery shown stays when a reload is refused.
+      if (answer?.error !== false) state.newsFailed = state.news.length === 0;
+      else {
         // Only readable items become cards; a stray value would break the gallery.
         const list = Array.isArray(answer.news) ? answer.news.filter((n) => typeof n === 'object' && n !== null) : [];
         state.news = list;
@@ -46,6 +51,7 @@ export function HomeCtrl(ctx: ScreenContext, deps: HomeDeps = defaultHomeDeps) {
       }
     } catch (e) {
       console.debug('home: news could not be loaded', e);
+      if (!ctx.life.isEnded) state.newsFailed = state.news.length === 0;
     }
   }
 
@@ -77,6 +83,7 @@ export function HomeCtrl(ctx: ScreenContext, deps: HomeDeps = defaultHomeDeps) {
     next: () => move(state.current + 1),
     previous: () => move(state.current - 1),
     open,
+    retryNews: () => void loadNews(),
     enter(): void {
       void loadNews();
     },
