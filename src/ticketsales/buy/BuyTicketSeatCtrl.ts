@@ -92,6 +92,7 @@ export function BuyTicketSeatCtrl(ctx: ScreenContext, deps: BuyDeps = defaultBuy
     showCustomMsg1: feedback.showCustomMsg1,
     getPriceCategories: prices.getPriceCategories,
     getEventSectionTicketPrices: prices.getEventSectionTicketPrices,
+    retryPrices: prices.retryPrices,
     addPromoCode: promo.addPromoCode,
     typePromoCode: promo.typePromoCode,
     canAddCode: promo.canAddCode,

@@ -45,6 +45,10 @@ export function createBuyState() {
     vatPercentageSCs: 0,
     vatState: { 2: 'pending', 8: 'pending' } as Record<2 | 8, VatState>,
     loadingCategories: false,
+    /** The section's prices could not be read: said with TRY_AGAIN, never an empty amount block. */
+    pricesFailed: false,
+    /** The server's words for refused prices ('' when it gave none). */
+    pricesMessage: '',
     memberTicketsInfo: { loading: false },
     loadingSuggestions: false,
     processingTicket: false,

@@ -16,9 +16,11 @@ export function createBuyView(
   const { manualSelection } = parts;
   const free = () => isFreeSeating(s);
   return reactive({
-    showAmountBlock: computed(() => !!ticketForm.section && !state.loadingCategories),
+    showAmountBlock: computed(() => !!ticketForm.section && !state.loadingCategories && !state.pricesFailed),
     showPromoBlock: computed(() => !!ticketForm.section && !state.loadingCategories && state.promoCodes.show),
-    showSelectAmount: computed(() => !!ticketForm.section && !state.loadingCategories && ticketForm.amount <= 0),
+    showSelectAmount: computed(
+      () => !!ticketForm.section && !state.loadingCategories && !state.pricesFailed && ticketForm.amount <= 0,
+    ),
     showMapSpinner: computed(() => state.loadingSuggestions && (free() || manualSelection.section === null)),
     showPicker: computed(
       () => !!ticketForm.section && ticketForm.amount > 0 && !free() && manualSelection.section !== null,

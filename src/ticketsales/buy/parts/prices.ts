@@ -1,5 +1,6 @@
 import { computed } from 'vue';
 import type { Answer } from '@/core/http/api';
+import { endingOf, type LoadEnding } from '@/core/http/loadEnding';
 import { t } from '@/core/i18n';
 import { flagSet as yes } from '@/core/identity';
 import { isRecord } from '../../matchRecords';
@@ -57,14 +58,12 @@ export function createPrices(s: BuyScreen, needs: PriceNeeds) {
     if (!section) return;
     state.loadingCategories = true;
     state.selectedGroup = 0;
-    let answer: Answer | null = null;
-    try {
-      answer = await deps.tickets.getPriceCategories(gameSelected, section.id);
-    } catch (e) {
-      console.debug('season cards could not be loaded', e);
-    }
+    state.pricesFailed = false;
+    const end = await endingOf(() => deps.tickets.getPriceCategories(gameSelected, section.id));
     if (life.isEnded) return;
-    if (answer && answer.error !== true) {
+    const answer: Answer | null = end.ending === 'loaded' ? end.answer : null;
+    if (!answer) failed(end);
+    if (answer) {
       const cards = (Array.isArray(answer.seasonTickets) ? answer.seasonTickets : []).filter(
         isRecord,
       ) as unknown as SeasonCard[];
@@ -88,22 +87,36 @@ export function createPrices(s: BuyScreen, needs: PriceNeeds) {
     if (!section) return;
     const seq = ++priceSeq;
     state.memberTicketsInfo.loading = true;
-    let answer: Answer | null = null;
-    try {
-      answer = await deps.tickets.getEventSectionTicketPrices(gameSelected, section.id, [...ticketForm.promoCodes]);
-    } catch (e) {
-      console.debug('prices could not be loaded', e);
-    }
+    state.pricesFailed = false;
+    const end = await endingOf(() =>
+      deps.tickets.getEventSectionTicketPrices(gameSelected, section.id, [...ticketForm.promoCodes]),
+    );
     // Only the answer to the latest price request counts (codes added quickly, a group change).
     if (life.isEnded || seq !== priceSeq) return;
     state.memberTicketsInfo.loading = false;
-    if (answer && answer.error !== true && isRecord(answer.result)) {
+    const answer: Answer | null = end.ending === 'loaded' ? end.answer : null;
+    if (!answer || !isRecord(answer.result)) failed(end);
+    if (answer && isRecord(answer.result)) {
       state.promoCodes.show = yes(answer.result.showPromoCodes);
       ticketForm.categoriesAmount.push(...singlePriceEntries(answer.result.prices));
       if (needs.bulkPending()) needs.bulkCategories();
     } else {
       needs.abortBulk();
     }
+  }
+
+  function failed(end: LoadEnding): void {
+    if (end.ending === 'failed') console.debug('prices could not be loaded', end.error);
+    state.pricesFailed = true;
+    state.pricesMessage = end.ending === 'refused' ? end.message : '';
+  }
+
+  /** TRY_AGAIN after prices that could not be read: the section's categories and prices anew. */
+  function retryPrices(): void {
+    if (state.loadingCategories || state.memberTicketsInfo.loading) return;
+    ticketForm.categoriesAmount = [];
+    clearChoice();
+    void getPriceCategories();
   }
 
   /** Units, seats and totals back to none; the categories on the list stay. */
@@ -177,6 +190,7 @@ export function createPrices(s: BuyScreen, needs: PriceNeeds) {
     selectSection,
     getPriceCategories,
     getEventSectionTicketPrices,
+    retryPrices,
     resetChoice,
     clearAmounts,
     reloadSinglePrices,
