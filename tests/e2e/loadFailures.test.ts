@@ -1,4 +1,4 @@
-import { test, expect, type Browser, type Page, type Route } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 import { startLoggedIn } from './helpers';
 
 // Every screen whose data comes from the server, opened with its main call failing: it says so
@@ -81,7 +81,12 @@ const fanScreens: Case[] = [
   { state: 'app.matchProgram.coachWords', call: '/lives/getGameInfo' },
   { state: 'app.matchProgram.leaderboard', call: '/lives/getLeagueLeaderboard' },
   { state: 'app.matchProgram.lineup', call: '/lives/getLineUp' },
-  { state: 'app.gameStats.actions', params: { gameId: 190 }, call: '/lives/getGameScoreForMatch', scope: 'app.gameStats' },
+  {
+    state: 'app.gameStats.actions',
+    params: { gameId: 190 },
+    call: '/lives/getGameScoreForMatch',
+    scope: 'app.gameStats',
+  },
   { state: 'app.gameStats.actions', params: { gameId: 190 }, call: '/lives/getGameActionsForMatch' },
   { state: 'app.gameStats.stats', params: { gameId: 190 }, call: '/lives/getStatsForMatch' },
   { state: 'app.gameStats.lineup', params: { gameId: 190 }, call: '/lives/getLineUpForMatch' },
@@ -115,7 +120,10 @@ const EMPTY = [
 ].join(', ');
 
 const go = (page: Page, state: string, params: Record<string, unknown> = {}) =>
-  page.evaluate(([s, p]) => window.fanAppDebug!.go(s as string, p as Record<string, unknown>), [state, params] as const);
+  page.evaluate(([s, p]) => window.fanAppDebug!.go(s as string, p as Record<string, unknown>), [
+    state,
+    params,
+  ] as const);
 
 const callPattern = (call: string) => new RegExp(`/appAPI${call.replace(/\//g, '\\/')}(\\?|$)`);
 
@@ -145,7 +153,7 @@ async function checkScreen(page: Page, c: Case, fail: (route: Route) => Promise<
 function screensOf(who: { id: number; phone: string }, cases: Case[]) {
   test.describe(`as user ${who.id}`, () => {
     let page: Page;
-    test.beforeAll(async ({ browser, request }: { browser: Browser; request: import('@playwright/test').APIRequestContext }) => {
+    test.beforeAll(async ({ browser, request }) => {
       await request.post('/__control/reset');
       page = await browser.newPage();
       await startLoggedIn(page, request, who.id, who.phone, '/app/home');
@@ -166,4 +174,22 @@ function screensOf(who: { id: number; phone: string }, cases: Case[]) {
 test.describe('a failed load is said, never shown as nothing', () => {
   screensOf(FAN, fanScreens);
   screensOf(STAFF, staffScreens);
+});
+
+test('a kiosk message whose purchase the server no longer finds says so on the purchase ticket, with a way back', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/reset');
+  await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/inbox');
+  // The demo inbox's kiosk message points at purchase 9001, which the stand-in does not hold.
+  await page
+    .locator('[data-state="app.inbox"] [data-test="inbox-row"]', { hasText: 'kiosk 2' })
+    .locator('[data-test="inbox-open"]')
+    .click();
+  const ticket = page.locator('[data-state="app.orderTicket"]');
+  await expect(ticket.locator('[data-test="purchase-failed"]')).toContainText('Fant ikke kjøpet');
+  await expect(ticket.locator('.order-ticket__lower')).toHaveCount(0);
+  await ticket.locator('[data-test="purchase-back"]').click();
+  await expect(page.locator('[data-state="app.inbox"]')).toBeVisible();
 });
