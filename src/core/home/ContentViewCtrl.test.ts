@@ -19,7 +19,6 @@ describe('content page', () => {
     ['a page', { error: false, content: { title: 'Om', content: '<p>x</p>' } }, 'Om', 'sanitized(<p>x</p>)'],
     ['an empty title', { error: false, content: { title: '', content: '<p>x</p>' } }, '...', '...'],
     ['no content', { error: false }, '...', '...'],
-    ['an error answer', { error: true, message: 'x' }, '...', '...'],
   ])('%s', async (_n, answer, title, body) => {
     const getContent = vi.fn(async () => answer);
     const c = ContentViewCtrl(ctx(), { commonService: { getContent } });
@@ -28,6 +27,15 @@ describe('content page', () => {
     await vi.waitFor(() => expect(c.state.loaded).toBe(true));
     expect(getContent).toHaveBeenCalledWith('om-klubben');
     expect([c.state.title, c.state.body]).toEqual([title, body]);
+  });
+
+  it('an error answer is said with the server words, never a blank page', async () => {
+    const c = ContentViewCtrl(ctx(), {
+      commonService: { getContent: async () => ({ error: true, message: 'Ikke funnet' }) },
+    });
+    c.enter();
+    await vi.waitFor(() => expect(c.state.loaded).toBe(true));
+    expect(c.state).toMatchObject({ failed: true, message: 'Ikke funnet', body: '' });
   });
 
   it('a failed request says so under a title, without a spinner, and the retry loads the page', async () => {

@@ -11,14 +11,22 @@ const NO_CONTENT = '...';
 
 /** One page of the club's own content, chosen by its code name. */
 export function ContentViewCtrl(ctx: ScreenContext, deps: ContentDeps = { commonService: defaultCommon }) {
-  const state = reactive({ title: '', body: '', loaded: false, failed: false });
+  const state = reactive({ title: '', body: '', loaded: false, failed: false, message: '' });
 
   async function load(): Promise<void> {
     state.loaded = false;
     state.failed = false;
+    state.message = '';
     try {
       const answer = await deps.commonService.getContent(ctx.params.codeName ?? '');
       if (ctx.life.isEnded) return;
+      if (answer?.error === true) {
+        // A refusal is said (the server's words where it gave them), never a blank page.
+        const message = (answer as { message?: unknown }).message;
+        Object.assign(state, { title: NO_CONTENT, body: '', failed: true });
+        state.message = typeof message === 'string' ? message.trim() : '';
+        return;
+      }
       const content = (answer?.content ?? null) as { title?: unknown; content?: unknown } | null;
       const title = content && typeof content.title === 'string' ? content.title : '';
       if (answer && answer.error === false && title !== '') {

@@ -38,6 +38,8 @@ describe('home news', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.showGallery.value).toBe(false);
     expect(c.state.itemCount).toBe(count);
+    // Only a good answer may leave the gallery out without a word.
+    expect(c.state.newsFailed).toBe(count === -1);
   });
 
   it('stray values in the news list become no cards', async () => {
