@@ -107,11 +107,11 @@ describe('game report header', () => {
   // The current game's record as the server shapes it: no game id, its sides and kick-off tell it.
   const started = { ...game, match_date: inHours(3), game_start_date: inHours(-0.1) };
   it.each([
-    ['the club current game', { ...started, homeTeamGoals: 2, currentPeriodId: 1 }, true],
-    ['another game than the current one', { ...started, awayTeamName: 'Other' }, false],
-    ['a game of the same sides at another time', { ...started, match_date: inHours(27) }, false],
-    ['no current game', null, false],
-  ])('a started game that is %s: LIVE %s, and the result, not the countdown', async (_c, current, live) => {
+    ['the club current game', true, { ...started, homeTeamGoals: 2, currentPeriodId: 1 }],
+    ['another game than the current one', false, { ...started, awayTeamName: 'Other' }],
+    ['a game of the same sides at another time', false, { ...started, match_date: inHours(27) }],
+    ['no current game', false, null],
+  ])('a started game that is %s: LIVE %s, and the result, not the countdown', async (_c, live, current) => {
     const r = await report(started, { current });
     expect(r.shown('report-live')).toBe(live);
     expect(r.shown('score-result')).toBe(true);
