@@ -67,10 +67,14 @@ export function LiveActionsCtrl(ctx: ScreenContext, sport: SportName, deps: Live
     events.forEach((e) => (e[0] === 'score:reload' ? raiseLive(e[0]) : raiseLive(e[0], e[1] as GameAction)));
   const held = () => state.list?.allStats ?? null;
   const s = deps.socket;
-  const change = (kind: ListChange[0], apply: typeof applyPlayed) =>
+  const change = (
+    event: 'tifo:actionPlayed' | 'tifo:actionDeleted' | 'tifo:actionEdited',
+    kind: ListChange[0],
+    apply: typeof applyPlayed,
+  ) =>
     onLiveSocket(
       life,
-      `tifo:action${kind === 'played' ? 'Played' : kind === 'deleted' ? 'Deleted' : 'Edited'}`,
+      event,
       (a: GameAction) => {
         const action = markRaw(a);
         loads.heard([kind, action]);
@@ -78,9 +82,9 @@ export function LiveActionsCtrl(ctx: ScreenContext, sport: SportName, deps: Live
       },
       s,
     );
-  change('played', applyPlayed);
-  change('deleted', applyDeleted);
-  change('edited', applyEdited);
+  change('tifo:actionPlayed', 'played', applyPlayed);
+  change('tifo:actionDeleted', 'deleted', applyDeleted);
+  change('tifo:actionEdited', 'edited', applyEdited);
   onLiveSocket(life, 'tifo:connect', () => void getGameActions(), s);
   void getGameActions();
 
