@@ -272,20 +272,47 @@ describe('purchase ticket: rules', () => {
     expect(other.calls.redeem).toBe(1);
   });
 
+  const shopLine = (conf: unknown[]) => ({ id: 1, items: { '1': { amount: conf.length, conf } } }) as OrderLine;
+  const named = (value: string) => [{ label: 'Navn', price: 100, type: { id: 0, value } }];
+
+  it.each([
+    [
+      // Named, ordered again (the cart moved its price to 899), the name then erased on the review.
+      'a name erased after ordering again',
+      { unit_cost: 799, unit_cost_max: 899, subtotal: 899, additional_general: 0, price: 799, items: named('') },
+      { subtotal: 799, additional: 0, disccount: 0, discount_code: 0, price: 799 },
+    ],
+    [
+      'an uncapped tier ordered again',
+      { unit_cost: 100, unit_cost_max: null, subtotal: 130, additional_general: 30, items: named('NORDMANN') },
+      { subtotal: 100, additional: 30, disccount: 0, discount_code: 0, price: 130 },
+    ],
+    [
+      // Each sum is held within its own cap: 100 + 30 + max(-50, -20).
+      'a surcharge and a discount within max 150 and min 80',
+      {
+        unit_cost: 100,
+        unit_cost_max: 150,
+        unit_cost_min: 80,
+        subtotal: 100,
+        additional_general: 30,
+        disccount_general: -50,
+        price: 110,
+        items: named('NORDMANN'),
+      },
+      { subtotal: 100, additional: 30, disccount: -50, discount_code: 0, price: 110 },
+    ],
+  ])('a shop unit shows what the review charged: %s', (_name, unit, sums) => {
+    expect(lineSums(shopLine([unit]))).toEqual(sums);
+  });
+
   it('a shop line totals each unit by its own amount, whatever their order', () => {
-    const withOptions = {
-      subtotal: 100,
-      additional_general: 50,
-      disccount_general: -10,
-      unit_cost_max: 120,
-      items: [{ type: { id: 0, value: 'x' } }],
-    };
-    const plain = { subtotal: 100, additional_general: 30 };
-    const coded = { subtotal: 80, discount_code: { valid: true, price: 15 } };
-    const line = (conf: unknown[]) => ({ id: 1, items: { '1': { amount: conf.length, conf } } }) as OrderLine;
-    const expected = { subtotal: 280, additional: 80, disccount: -10, discount_code: 15, price: 285 };
-    expect(lineSums(line([withOptions, plain, coded]))).toEqual(expected);
-    expect(lineSums(line([coded, plain, withOptions]))).toEqual(expected);
+    const withOptions = { unit_cost: 100, subtotal: 100, additional_general: 50, price: 120, items: named('x') };
+    const plain = { unit_cost: 100, subtotal: 100 };
+    const coded = { unit_cost: 80, subtotal: 80, discount_code: { valid: true, price: 15 } };
+    const expected = { subtotal: 280, additional: 50, disccount: 0, discount_code: 15, price: 285 };
+    expect(lineSums(shopLine([withOptions, plain, coded]))).toEqual(expected);
+    expect(lineSums(shopLine([coded, plain, withOptions]))).toEqual(expected);
   });
 });
 
