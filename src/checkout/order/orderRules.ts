@@ -45,7 +45,6 @@ export function checkShipping(order: Order, shipping: Shipping, switchOn: boolea
 /** Shipping counts only while it is offered and ticked. */
 export const shippingAdded = (s: Shipping): boolean => s.enabled && s.added;
 
-
 /**
  * What each order last had charged for shipping, with the total it was put
  * into. An order coming back with that very total still holds the charge; a
