@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
+import { reactive } from 'vue';
 import { FakeClock, installClock, realClock } from '@/core/clock';
 import type { Answer } from '@/core/http/api';
 import { fakePopups } from '@/core/ui/popups';
@@ -39,7 +40,7 @@ function kiosk(over: Partial<PurchaseRecord> = {}): PurchaseRecord {
 
 function setup(
   answers: PurchaseRecord | (() => PurchaseRecord),
-  opts: { settings?: Record<string, string>; paidAs?: string; id?: string } = {},
+  opts: { settings?: Record<string, string>; held?: Record<string, string>; paidAs?: string; id?: string } = {},
 ) {
   const next = typeof answers === 'function' ? answers : () => structuredClone(answers);
   const calls = { redeem: 0, loads: 0, checks: [] as unknown[][], merch: [] as unknown[][], deleted: 0 };
@@ -53,7 +54,8 @@ function setup(
       redeemTicket: async () => (calls.redeem++, { error: false }),
     },
     orders: { deleteOrder: () => void calls.deleted++, paidAs: () => opts.paidAs },
-    getSetting: (n) => ({ 'kiosk.ticket.redeem.time.miliseconds': '30000', ...opts.settings })[n] as string | undefined,
+    getSetting: (n) =>
+      (opts.held ?? { 'kiosk.ticket.redeem.time.miliseconds': '30000', ...opts.settings })[n] as string | undefined,
     popups,
   };
   const ctx = screenContext({ transactionId: opts.id ?? '5001' });
@@ -190,6 +192,37 @@ describe('purchase ticket: the redeem countdown', () => {
     expect(s.ctrl.lower.value).toBe('countdown');
     expect(s.ctrl.state.timeRemainingStr).toBe('');
     expect(s.calls.redeem).toBe(0);
+  });
+});
+
+describe('purchase ticket: a start straight onto the ticket, before the settings', () => {
+  it('shows the single button once the settings say so', async () => {
+    const held = reactive<Record<string, string>>({});
+    const s = setup(kiosk({ sale_type: 13 }), { held });
+    s.ctrl.enter();
+    await settle();
+    expect(s.ctrl.lower.value).toBe('keypad');
+    Object.assign(held, { 'lottery.ticket.redeem.singlebutton': 'true' });
+    expect(s.ctrl.lower.value).toBe('singleButton');
+  });
+
+  it('a countdown started before the settings runs on with the configured length', async () => {
+    const held = reactive<Record<string, string>>({});
+    const s = setup(kiosk({ id_redeemed_status: 6, date_redeemed: ago(0) }), { held });
+    s.ctrl.enter();
+    await settle();
+    await tick(1000);
+    expect(s.ctrl.state.timeRemainingStr).toBe('0m 59s');
+    Object.assign(held, {
+      'kiosk.ticket.redeem.time.miliseconds': '30000',
+      'kiosk.ticket.redeem.animation.url': '/c.png',
+    });
+    await settle();
+    await tick(1000);
+    expect(s.ctrl.state.timeRemainingStr).toBe('0m 28s');
+    expect(s.ctrl.picture).toBe('/c.png');
+    await tick(28000);
+    expect(s.calls.redeem).toBe(1);
   });
 });
 
