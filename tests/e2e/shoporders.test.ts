@@ -148,7 +148,7 @@ test.describe('shop and orders', () => {
     await search.locator('[data-test="row-kiosk"]').filter({ hasText: 'Kaffe' }).click();
     const kiosk = screen(page, 'app.kiosk');
     await expect(kiosk.locator('[data-product="62"]')).toBeVisible();
-    await expect(kiosk.locator('[data-test="cart-units"]')).toContainText('0');
+    await expect(kiosk.locator('[data-test="cart-units"]')).toHaveText(/^\s*0 /);
     await expect(kiosk.locator('[data-test="cart-total"]')).toHaveText('kr 0');
 
     await kiosk.locator('[data-product="62"] [data-size="2"] [data-test="plus"]').click();
