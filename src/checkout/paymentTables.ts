@@ -125,7 +125,7 @@ export function vippsAppOrderId(orderId: unknown): string {
 }
 
 /** Kroner to whole øre (19.99 kroner are 1999 øre, not 1998.9999…). */
-export { toOre } from '@/shop/money';
+export { toOre } from '@/core/money';
 
 /** Kroner to euro at the given rate, half up to two decimals, as text. */
 export function toEuroText(kroner: number | string, rate: number): string {

@@ -9,7 +9,7 @@ import { debugLog } from '@/core/shell/debugLog';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { scratchcardsService, type ScratchcardsService } from '@/community/scratchcards/scratchcardsService';
 import { usablePrice } from '@/community/scratchcards/ScratchcardsCtrl';
-import { timesKr } from '@/shop/money';
+import { timesKr } from '@/core/money';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
 import type { DollarService } from '../dollar/dollarService';
 import { inAppVippsStep } from '../inAppVipps';
