@@ -73,6 +73,18 @@ export function orderButtonTable(): PaymentButton[] {
   return [...ticketButtonTable(), entry(paymentProvider.club, 'club', logos.club, true)];
 }
 
+/**
+ * The scratch-card checkout's buttons after its club-currency button: Vipps, card payment
+ * with Nets, PayPal. No method list comes for them, so each is enabled from the start.
+ */
+export function scratchcardButtonTable(): PaymentButton[] {
+  return [
+    entry(paymentProvider.vipps, 'Vipps', logos.vipps),
+    entry(paymentProvider.nets, 'Nets', logos.nets),
+    entry(paymentProvider.paypal, 'PayPal', logos.paypal),
+  ].map((b) => ({ ...b, enabled: true }));
+}
+
 const asSort = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
