@@ -41,7 +41,8 @@ async function inkOf(img: Locator): Promise<number> {
   });
 }
 
-const overlaps = (a: DOMRect | null, b: DOMRect | null) =>
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box | null, b: Box | null) =>
   !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test.describe('shop and orders', () => {

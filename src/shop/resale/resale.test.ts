@@ -107,7 +107,7 @@ describe('ticket resale', () => {
     ['empty', '', 'OFFER_FAILED'],
     ['absent', undefined, 'OFFER_FAILED'],
   ])('a refusal whose message is %s shows a text, never the record', async (_name, message, shown) => {
-    const { deps, order } = setup({ registerTicketForSell: vi.fn(async () => ({ error: true, message })) });
+    const { deps, order } = setup({ registerTicketForSell: vi.fn(async () => ({ error: true, message }) as Answer) });
     order.addOrder({ 200: { match_id: 200, tickets: { 1: { amount: 1, id_type: 1 } } } } as never);
     const c = SellConfirmationCtrl(ctx(), deps);
     c.enter();

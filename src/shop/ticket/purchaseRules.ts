@@ -2,7 +2,7 @@
 // and countdown times, the shop line sums and what the lower half shows.
 import { config } from '@/core/config';
 import { parseServerDate } from '@/core/i18n';
-import { num, sumKr } from '../money';
+import { num, sumKr } from '@/core/money';
 import { unitAmount } from '../orderPriceRules';
 import type { Order, OrderLine, SizeItem, UnitRecord } from '../orderTypes';
 import { showMinMax } from '../lineDisplay';
