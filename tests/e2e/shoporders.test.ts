@@ -1,5 +1,5 @@
 import { test, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { openAppLink, requests, startLoggedIn, waitReady } from './helpers';
+import { openAppLink, pressMessageOk, requests, startLoggedIn, waitReady } from './helpers';
 
 const screen = (page: Page, name: string) => page.locator(`[data-state="${name}"]`);
 const alert = (page: Page) => page.locator('ion-alert').last();
@@ -202,6 +202,22 @@ test.describe('shop and orders', () => {
     const picture = ticket.locator('[data-test="countdown-picture"]');
     await expect(picture).toBeVisible();
     expect(overlaps(await time.boundingBox(), await picture.boundingBox())).toBe(false);
+  });
+
+  test('home after an offer for resale is the root: no back arrow leads into the finished offer', async ({
+    page,
+    request,
+  }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/home');
+    await page.evaluate(() => window.fanAppDebug?.go('app.sellTickets'));
+    const sell = screen(page, 'app.sellTickets');
+    await sell.locator('[data-match="200"] [data-type="1"] [data-test="plus"]').click();
+    await sell.locator('[data-test="sell"]').click();
+    await screen(page, 'app.SellConfirm').locator('[data-test="confirm"]').click();
+    await pressMessageOk(page);
+    await expect(screen(page, 'app.home')).toBeVisible();
+    expect(await page.evaluate(() => window.fanAppDebug?.history())).toEqual(['app.home']);
+    await expect(page.locator('[data-test="nav-back"]')).toBeHidden();
   });
 
   test('the kiosk and shop products show pictures that stand out from the page', async ({ page, request }) => {
