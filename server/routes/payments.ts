@@ -262,7 +262,8 @@ function payPage(provider: string, action: string): string {
     if (res.error) { status.textContent = res.message; return; }
     status.textContent = pay ? 'Betalt.' : 'Ikke betalt.';
     // The link's action, ${action}, names the provider that hands the fan back.
-    handBack(res.link);
+    // The in-app card page: the app sees the return address load, as a phone's in-app browser shows it.
+    handBack(res.link, new URLSearchParams(location.search).get('inApp') === '1');
   }
 ${HAND_BACK_SCRIPT}
   document.getElementById('pay').onclick = () => finish(true);
