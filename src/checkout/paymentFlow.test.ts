@@ -321,11 +321,19 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
     expect(s.failures()).toBe(1);
   });
 
-  it.each([8, 3, 7, 2])('a start answer for a checkout the fan has left goes no further (provider %i)', async (p) => {
+  it.each([
+    [8, 'ended'],
+    [3, 'ended'],
+    [7, 'left but kept'],
+    [2, 'left but kept'],
+    [8, 'left but kept'],
+  ])('a start answer for a checkout the fan has left goes no further (provider %i, screen %s)', async (p, how) => {
     const screen = { isEnded: false };
     const s = setup({}, screen);
+    const stop = s.flow.listen();
     void s.flow.startPayment(p);
-    screen.isEnded = true;
+    if (how === 'ended') screen.isEnded = true;
+    else stop();
     s.server.starts[0]!.answer.resolve({ ...vippsStart });
     await settle();
     expect(s.opened).toEqual([]);

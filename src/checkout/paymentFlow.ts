@@ -59,7 +59,11 @@ export interface FlowSale {
   providerStep?(provider: number, answer: StartAnswer): PlatformResponse | null | false;
 }
 
-/** The screen the flow serves: once it has ended, a start answer that comes late goes no further. */
+/**
+ * The screen the flow serves. A start answer that comes once the screen has
+ * ended, or while it is not on display (left, though kept for a later visit),
+ * goes no further.
+ */
 export interface FlowScreen {
   readonly isEnded: boolean;
 }
@@ -139,6 +143,9 @@ export function createPaymentFlow(
   let unsettled = false;
   let timer: unknown = null;
   let popup: PopupHandle | null = null;
+  /** Whether the screen is on display: set by `listen`, cleared when its listening stops; null before. */
+  let displayed: boolean | null = null;
+  const left = () => screen.isEnded || displayed === false;
 
   const cancelTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);
@@ -208,7 +215,7 @@ export function createPaymentFlow(
     if (awaiting !== mine) return;
     awaiting = 0;
     // The fan left the checkout while the start was on its way: nothing opens, nothing is paid.
-    if (screen.isEnded) {
+    if (left()) {
       cancelTimer();
       running = false;
       state.overlay = null;
@@ -392,9 +399,11 @@ export function createPaymentFlow(
     },
     /** The returns that run the check; registered while the screen is on display. */
     listen(): () => void {
+      displayed = true;
       const offDone = bus.on('app:paymentDone', () => void checkPayment());
       const offMissing = bus.on('app:appNotFound', () => void checkPayment());
       return () => {
+        displayed = false;
         offDone();
         offMissing();
       };
