@@ -122,6 +122,117 @@ function scratchCards(s: StandIn, sale: Rec): Priced {
   return { ore: n * unit };
 }
 
+interface MerchProduct {
+  id: number;
+  price_list?: Array<{ unit_cost?: unknown; unit_cost_max?: unknown; unit_cost_min?: unknown }>;
+  confProperties?: { items?: Rec[] };
+  discount_code?: { price?: unknown };
+}
+interface MerchData {
+  shopInfo: Record<string, Rec>;
+  products: Record<string, MerchProduct[]>;
+}
+
+/** An option value that counts: not absent, not empty text, not 0, not unticked. */
+const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+
+/** What one option adds to (above 0) or takes off (below 0) its unit, by the server's own option record. */
+function optionOre(own: Rec, phone: Rec): number | null {
+  const type = isRecord(phone.type) ? phone.type : {};
+  const kind = Number(isRecord(own.type) ? own.type.id : NaN);
+  const value = type.value;
+  if (!filled(value) || (kind === 5 && value === 'NONE')) return 0;
+  if (own.showSinglePrice === 1 || own.showSinglePrice === '1' || own.showSinglePrice === undefined)
+    return own.price === undefined || own.price === null || value === 'NONE' ? 0 : oreOf(own.price);
+  const choices = isRecord(own.type) && Array.isArray(own.type.options) ? own.type.options.filter(isRecord) : [];
+  const chosen = kind === 4 && isRecord(value) ? value.value : value;
+  const choice = choices.find((c) => c.value === chosen);
+  return choice && choice.price !== undefined && choice.price !== null ? oreOf(choice.price) : 0;
+}
+
+const cap = (v: unknown): number | null => {
+  const ore = oreOf(v ?? 0);
+  return ore === null || ore === 0 ? null : ore;
+};
+
+/**
+ * A merchandise order: the k-th unit of a product at the product's k-th tier
+ * (the last tier past the end), its options within the tier's caps, less a
+ * promo code the server knows for the product, plus postage when the shop
+ * sends it and the goods stay under its free-postage sum.
+ */
+function merchandiseSale(s: StandIn, sale: Rec): Priced {
+  const m = s.store.read<MerchData>('merchandise');
+  const shopCodes = s.store.read<{ promoCodes: Array<{ code: string; products: number[] }> }>('shop')?.promoCodes ?? [];
+  const shopId = String(sale.shopId ?? '');
+  const shop = m ? own(m.shopInfo, shopId) : undefined;
+  const catalogue = m ? (own(m.products, shopId) ?? []) : [];
+  if (!shop || !isRecord(sale.products)) return refused('Ukjent butikk.');
+  let total = 0;
+  let goods = 0;
+  let lines = 0;
+  for (const [key, line] of Object.entries(sale.products)) {
+    const product = catalogue.find((p) => String(p.id) === key);
+    const tiers = product?.price_list ?? [];
+    if (!product || !isRecord(line) || String(line.id) !== key || tiers.length === 0 || !isRecord(line.items))
+      return refused('Ukjent vare.');
+    const template = product.confProperties?.items ?? [];
+    const codeOre = oreOf(product.discount_code?.price ?? 0) ?? 0;
+    const codeGood = (text: unknown) =>
+      typeof text === 'string' &&
+      shopCodes.some((c) => c.code === text.trim().toUpperCase() && c.products.includes(product.id));
+    let position = 0;
+    const sizes = Object.keys(line.items).sort((a, b) => Number(a) - Number(b));
+    for (const size of sizes) {
+      const item = line.items[size];
+      const units = isRecord(item) && Array.isArray(item.conf) ? item.conf.filter(isRecord) : [];
+      const n = isRecord(item) ? countOf(item.amount) : null;
+      if (n === null || units.length !== n) return refused('Ugyldig antall.');
+      // A code typed for the generic size covers every unit of it.
+      const firstCode = units[0] && isRecord(units[0].discount_code) && units[0].discount_code.valid === true;
+      const sizeWide = size === '0' && firstCode && codeGood(units[0]?.promo_code);
+      for (const unit of units) {
+        position++;
+        const tier = tiers[Math.min(position, tiers.length) - 1] ?? {};
+        const cost = oreOf(tier.unit_cost);
+        if (cost === null) return refused('Ukjent pris.');
+        goods += cost;
+        const options = Array.isArray(unit.items) ? unit.items.filter(isRecord) : [];
+        let add = 0;
+        let off = 0;
+        for (let i = 0; i < options.length; i++) {
+          const mine = template[i];
+          if (!mine) continue;
+          const o = optionOre(mine, options[i] as Rec);
+          if (o === null) return refused('Ukjent pris.');
+          if (o > 0) add += o;
+          else off += o;
+        }
+        const max = cap(tier.unit_cost_max);
+        const min = cap(tier.unit_cost_min);
+        const surcharge = max !== null && add >= max - cost ? max - cost : add;
+        const reduction = min !== null && off < min - cost ? min - cost : off;
+        const priced = cost + surcharge + reduction;
+        let amount = priced !== 0 ? priced : cost;
+        const valid = isRecord(unit.discount_code) && unit.discount_code.valid === true;
+        if (valid && (sizeWide || codeGood(unit.promo_code))) amount -= codeOre;
+        total += amount;
+      }
+    }
+    if (position === 0) return refused('Ugyldig antall.');
+    lines++;
+  }
+  if (lines === 0) return refused('Bestillingen mangler.');
+  const shipping = isRecord(sale.shipping) ? sale.shipping : null;
+  if (shipping && shipping.enabled === true && shipping.added === true) {
+    if (shop.can_be_shipped !== true) return refused('Butikken sender ikke varer.');
+    const cost = oreOf(shop.shipping_cost ?? 0) ?? 0;
+    const freeOver = oreOf(shop.shipping_free_over ?? 0) ?? 0;
+    if (freeOver === 0 || freeOver > goods) total += cost;
+  }
+  return { ore: total };
+}
+
 interface Catalogues {
   kiosk: CatalogueProduct[];
   lottery: CatalogueProduct[];
@@ -134,11 +245,7 @@ function catalogues(s: StandIn): Catalogues {
   return { kiosk: shop?.kioskProducts ?? [], lottery: shop?.lotteryProducts ?? [], players: votes?.players ?? [] };
 }
 
-/**
- * The price of a sale by its kind, or null for a kind the stand-in takes at
- * the phone's word (merchandise, whose tiers, options and codes it does not
- * price).
- */
+/** The price of a sale by its kind, or null for a kind the stand-in does not sell. */
 export function priceOf(s: StandIn, kind: number, sale: Rec): Priced | null {
   const c = catalogues(s);
   switch (kind) {
@@ -148,6 +255,8 @@ export function priceOf(s: StandIn, kind: number, sale: Rec): Priced | null {
       return sale.type === 'Lottery' ? simpleLines(sale, c.lottery, true) : refused('Feil salgstype.');
     case 14:
       return sale.type === 'PlayerVotes' ? simpleLines(sale, c.players, false) : refused('Feil salgstype.');
+    case 8:
+      return sale.type === 'Merchandise' ? merchandiseSale(s, sale) : refused('Feil salgstype.');
     case 6:
       return ticketSale(s, sale);
     case 10:

@@ -89,17 +89,31 @@ describe('stand-in payments and club currency', () => {
       saleInfo: kiosk,
       paymentProvider: 5,
     });
-    const shop = (shopId: string, total: number) =>
+    const caps = (shopId: string, total: number) =>
       post('/appAPI/paymentProcess/start', a, {
         userId: 101,
         saleItemType: 8,
         // the phone cannot make a shop external by saying so
-        saleInfo: { type: 'Merchandise', shopId, shopInfo: { is_external: true }, total_price: total, products: {} },
+        saleInfo: {
+          type: 'Merchandise',
+          shopId,
+          shopInfo: { is_external: true },
+          total_price: total,
+          products: { '95': { id: 95, items: { '6': { amount: 1, conf: [{ id: 1 }] } } } },
+        },
         paymentProvider: 5,
       });
-    const free = await shop('1', 0);
-    const external = await shop('3', 80);
-    const notExternal = await shop('1', 80);
+    const external = await caps('3', 80);
+    const notExternal = await caps('1', 80);
+    // a member's seat costs nothing
+    const seat = { id_seat: 100000 + 7 * 100 + 1, row_no: 7, seat_no: 1, priceCategoryId: 4, ticketPriceId: 15 };
+    await post('/appAPI/tickets/updateSeatsReservation', a, { userId: 101, matchId: 201, sectionId: 1, seats: [seat] });
+    const free = await post('/appAPI/paymentProcess/start', a, {
+      userId: 101,
+      saleItemType: 6,
+      saleInfo: { matchId: '201', sectionId: 1, seats: [seat], totalPrice: 0 },
+      paymentProvider: 5,
+    });
     expect([paid.error, free.error, external.error, notExternal.error]).toEqual([true, false, false, true]);
   });
 
@@ -113,7 +127,43 @@ describe('stand-in payments and club currency', () => {
     const start = (saleItemType: number, saleInfo: object, paymentProvider = 8) =>
       post('/appAPI/paymentProcess/start', fan(101), { userId: 101, saleItemType, saleInfo, paymentProvider });
 
+    const shirt = (total: number, unit: object = {}, shipping: object | undefined = undefined) => ({
+      type: 'Merchandise',
+      shopId: '1',
+      total_price: total,
+      ...(shipping ? { shipping } : {}),
+      products: {
+        '81': {
+          id: 81,
+          items: {
+            '2': {
+              amount: 1,
+              conf: [{ id: 1, items: [{ price: 1, showSinglePrice: 1, type: { id: 0, value: 'NORDMANN' } }], ...unit }],
+            },
+          },
+        },
+      },
+    });
+    const scarves = (total: number) => ({
+      type: 'Merchandise',
+      shopId: '1',
+      total_price: total,
+      products: { '82': { id: 82, items: { '4': { amount: 2, conf: [{ id: 1 }, { id: 2 }] } } } },
+    });
+    const post99 = { enabled: true, added: true, cost: 0, address: 'Storgata 1' };
     it.each([
+      ['a shirt with a name, sent by post', 8, shirt(998, {}, post99), 8, true],
+      ['the same a øre cheaper', 8, shirt(997.99, {}, post99), 8, false],
+      ['the name at the price the phone gives it', 8, shirt(800), 8, false],
+      [
+        'a promo code the shop does not know for the shirt',
+        8,
+        shirt(849, { discount_code: { valid: true }, promo_code: 'X' }),
+        8,
+        false,
+      ],
+      ['two scarves on the tier prices', 8, scarves(270), 8, true],
+      ['two scarves at the first tier', 8, scarves(300), 8, false],
       ['40 sausages at kr 0', 5, sausages(40, 0), 5, false],
       ['40 sausages at kr 1e-9', 5, sausages(40, 1e-9), 8, false],
       ['40 sausages at kr 1e12', 5, sausages(40, 1e12), 8, false],
