@@ -345,6 +345,22 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
   });
 });
 
+describe('payment flow: a checkout left before its start goes out', () => {
+  it('a seat check that answers after the fan left sends no start', async () => {
+    let held!: (v: boolean) => void;
+    const s = setup({ beforeStart: () => new Promise<boolean>((ok) => (held = ok)) });
+    const stop = s.flow.listen();
+    void s.flow.startPayment(8);
+    stop();
+    held(true);
+    await settle();
+    expect(s.server.starts).toHaveLength(0);
+    expect(s.flow.state.overlay).toBeNull();
+    clock.advance(60000);
+    expect(s.alerts).toEqual([]);
+  });
+});
+
 describe('completion keys', () => {
   it.each([
     [2, { localOrderId: 'o', state: 'approved', id: 'P' }, ['o', 'P']],

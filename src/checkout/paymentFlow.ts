@@ -159,6 +159,14 @@ export function createPaymentFlow(
     }, NO_RESPONSE_MS);
   };
 
+  /** The fan has left the checkout: the start under way goes no further, and nothing is said. */
+  function dropStart(): void {
+    cancelTimer();
+    awaiting = 0;
+    running = false;
+    state.overlay = null;
+  }
+
   function paymentFailed(): void {
     cancelTimer();
     awaiting = 0;
@@ -204,6 +212,10 @@ export function createPaymentFlow(
       return;
     }
     if (awaiting !== mine) return;
+    if (left()) {
+      dropStart();
+      return;
+    }
     let answer: StartAnswer;
     try {
       answer = await deps.payment.start(type, sale.saleInfo(), provider, previousOrderId);
@@ -216,9 +228,7 @@ export function createPaymentFlow(
     awaiting = 0;
     // The fan left the checkout while the start was on its way: nothing opens, nothing is paid.
     if (left()) {
-      cancelTimer();
-      running = false;
-      state.overlay = null;
+      dropStart();
       return;
     }
     if (answer.error === true) {
