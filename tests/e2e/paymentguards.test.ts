@@ -136,6 +136,20 @@ test.describe('payments that cannot be doubled, forged or sent after the fan', (
     await expect(page.locator('[data-test="message-text"]')).toHaveText('Transaksjonen ble fullført');
   });
 
+  test('logging out empties the current order with its stock booking', async ({ page, request }) => {
+    // As the review leaves it once the stock is booked: the order and whose it is.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('currentOrderOwner')) sessionStorage.setItem('currentOrderOwner', '101');
+    });
+    await openCheckout(page, request);
+    await page.locator('[data-test="nav-menu"]').click();
+    await page.locator('[data-test="tile-account"]').click();
+    await page.locator('[data-test="msg-logout"]').click();
+    await expect(screen(page, 'app.home')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('currentOrder'))).toBe('{}');
+    expect(await page.evaluate(() => sessionStorage.getItem('currentOrderOwner'))).toBeNull();
+  });
+
   const delayStart = (page: Page) =>
     page.route('**/appAPI/paymentProcess/start', async (route) => {
       await new Promise((r) => setTimeout(r, 2500));
