@@ -1,6 +1,6 @@
 import type { SportName } from '@/core/config';
 import { parseServerDate } from '@/core/i18n';
-import type { TimeToStart } from '../countdown';
+import type { TimeToStart } from '@/core/countdown/countdown';
 import { isFinished, type GameScore } from '../gameScore';
 import { hasStarted, type HeaderTab } from '../header/headerRules';
 
