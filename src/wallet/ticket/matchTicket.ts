@@ -12,9 +12,9 @@ import { socket, socketOn, type SocketService } from '@/core/socket';
 import { mainService } from '@/core/shell/mainService';
 import { storedUserId } from '@/core/identity';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
-import { createCodeKeypad } from '../keypad/codeKeypad';
+import { createCodeKeypad } from '@/core/keypad/codeKeypad';
 import { ticketDisplay } from './ticketDisplay';
-import { createRedeemCountdown } from './redeemCountdown';
+import { createRedeemCountdown } from '@/core/countdown/redeemCountdown';
 import {
   isForToday,
   isRedeemedNotice,
@@ -86,8 +86,8 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
     reachedZero: () => void redeemTicket(),
   });
 
-  const redeemKeypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => void checkRedeemCode(code));
-  const unredeemKeypad = createCodeKeypad('INVALID_UNREDEEM_CODE', (code) => void checkUnredeemCode(code));
+  const redeemKeypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => checkRedeemCode(code));
+  const unredeemKeypad = createCodeKeypad('INVALID_UNREDEEM_CODE', (code) => checkUnredeemCode(code));
 
   const display = ticketDisplay({ ticketView, state, seated, singleRedeemButton, showCustomerData });
   const { view, categories, seats, upperLabels, lowerLabels, loaded } = display;
