@@ -91,13 +91,16 @@ describe('inbox list', () => {
     expect(e.c.state.loaded).toBe(true);
   });
 
-  it('after deleting 3 of 10 the next page is asked from offset 10', async () => {
+  it.each([
+    [3, 7],
+    [10, 0],
+  ])('after deleting %i of 10 the next page is asked after the rows the server still holds (%i)', async (n, at) => {
     const h = await entered({ pages: [{ error: false, messages: page(1, 10) }] });
-    for (const m of h.c.shown.value.slice(0, 3)) h.c.toggleSelect(m, true);
+    for (const m of h.c.shown.value.slice(0, n)) h.c.toggleSelect(m, true);
     await h.c.deleteSelected();
-    expect(h.c.shown.value).toHaveLength(7);
+    expect(h.c.shown.value).toHaveLength(10 - n);
     await h.c.loadMore();
-    expect(h.service.getMsgs).toHaveBeenLastCalledWith(1, 10, 10);
+    expect(h.service.getMsgs).toHaveBeenLastCalledWith(1, 10, at);
   });
 
   it('a refresh drops a page that was asked for before it', async () => {

@@ -104,9 +104,10 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     await page;
   }
 
+  // The server removes what was deleted, so the next page starts after the rows still shown.
   function loadMore(): Promise<void> {
     if (!state.moreData || !state.loaded) return Promise.resolve();
-    return loadPage(state.messages.length);
+    return loadPage(shown.value.length);
   }
 
   async function markRead(m: InboxMessage): Promise<void> {

@@ -1,0 +1,67 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { requests, startLoggedIn } from './helpers';
+
+async function go(page: Page, state: string): Promise<void> {
+  await page.evaluate((s) => window.fanAppDebug?.go(s), state);
+  await expect(page.locator(`[data-state="${state}"]`)).toBeVisible();
+}
+
+const inbox = (page: Page) => page.locator('[data-state="app.inbox"]');
+const rowIds = async (page: Page) =>
+  (await inbox(page).locator('[data-test="inbox-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))))
+    .map(Number);
+const offsets = async (request: APIRequestContext) =>
+  (await requests(request, '/inbox/getInboxMessage')).map((r) => (r.body as { offset: number }).offset);
+
+/** The demo fan's fifteen messages, newest first. */
+const ALL = Array.from({ length: 15 }, (_, i) => 7014 - i);
+
+async function openInbox(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/__control/reset');
+  await startLoggedIn(page, request, 101, '90000001', '/app/home');
+  await go(page, 'app.inbox');
+}
+
+test.describe('inbox paging', () => {
+  test('on a 390 x 844 phone the inbox reaches its last message without a scroll', async ({ page, request }) => {
+    await openInbox(page, request);
+    // ten rows fill the screen; the rest comes by itself
+    await expect(inbox(page).locator('[data-test="inbox-row"][data-id="7000"]')).toHaveCount(1);
+    expect(await rowIds(page)).toEqual(ALL);
+    await expect.poll(() => offsets(request)).toEqual([0, 10]);
+    await inbox(page).locator('[data-test="inbox-row"][data-id="7000"]').scrollIntoViewIfNeeded();
+    await expect(inbox(page).locator('[data-test="inbox-row"][data-id="7000"]')).toBeInViewport();
+  });
+
+  test('deleting messages, then paging, skips none of the rest', async ({ page, request }) => {
+    // a shorter screen, where the first page overflows and the next waits for a scroll
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openInbox(page, request);
+    await expect(inbox(page).locator('[data-test="inbox-row"]')).toHaveCount(10);
+    for (const id of [7014, 7013, 7012]) {
+      await inbox(page).locator(`[data-test="inbox-row"][data-id="${id}"] [data-test="inbox-check"]`).click();
+    }
+    await page.locator('[data-test="nav-delete"]').click();
+    await page.locator('ion-alert.inbox-delete-popup').getByRole('button', { name: 'Slett' }).click();
+    await expect(inbox(page).locator('[data-test="inbox-row"][data-id="7014"]')).toHaveCount(0);
+
+    await inbox(page).locator('[data-test="inbox-row"]').last().scrollIntoViewIfNeeded();
+    await expect(inbox(page).locator('[data-test="inbox-row"][data-id="7000"]')).toHaveCount(1);
+    expect(await rowIds(page)).toEqual(ALL.slice(3));
+    expect(await offsets(request)).toEqual([0, 7]);
+  });
+
+  test('deleting every shown message brings the ones the server still holds', async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openInbox(page, request);
+    await expect(inbox(page).locator('[data-test="inbox-row"]')).toHaveCount(10);
+    await inbox(page).locator('[data-test="inbox-row"][data-id="7014"] [data-test="inbox-check"]').click();
+    await page.locator('[data-test="nav-select-all"]').click();
+    await page.locator('[data-test="nav-delete"]').click();
+    await page.locator('ion-alert.inbox-delete-popup').getByRole('button', { name: 'Slett' }).click();
+
+    await expect(inbox(page).locator('[data-test="inbox-row"]')).toHaveCount(5);
+    expect(await rowIds(page)).toEqual(ALL.slice(10));
+    await expect(inbox(page).locator('[data-test="inbox-empty"]')).toHaveCount(0);
+  });
+});
