@@ -8,8 +8,11 @@ async function go(page: Page, state: string): Promise<void> {
 
 const inbox = (page: Page) => page.locator('[data-state="app.inbox"]');
 const rowIds = async (page: Page) =>
-  (await inbox(page).locator('[data-test="inbox-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))))
-    .map(Number);
+  (
+    await inbox(page)
+      .locator('[data-test="inbox-row"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+  ).map(Number);
 const offsets = async (request: APIRequestContext) =>
   (await requests(request, '/inbox/getInboxMessage')).map((r) => (r.body as { offset: number }).offset);
 
