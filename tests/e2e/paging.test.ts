@@ -68,3 +68,48 @@ test.describe('inbox paging', () => {
     await expect(inbox(page).locator('[data-test="inbox-empty"]')).toHaveCount(0);
   });
 });
+
+// A 2 x 2 red PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Publishes a photo post as the session's user, the way the creation screen does. */
+async function publish(request: APIRequestContext, token: string, text: string): Promise<void> {
+  const up = await request.post('/uploadFile', {
+    headers: { Authorization: token },
+    multipart: { file: { name: 'p.png', mimeType: 'image/png', buffer: PNG } },
+  });
+  const { photoName } = (await up.json()) as { photoName: string };
+  const made = await request.post('/appAPI/fanwall/addPost', {
+    headers: { Authorization: token },
+    data: { userId: 102, post: text, photoName },
+  });
+  expect(((await made.json()) as { error: boolean }).error).toBe(false);
+}
+
+test.describe('fan network paging', () => {
+  test('a post published between two feed pages leaves each post shown once', async ({ page, request }) => {
+    await request.post('/__control/reset');
+    const { token } = (await (await request.post('/__control/session', { data: { userId: 102 } })).json()) as {
+      token: string;
+    };
+    for (let i = 1; i <= 9; i++) await publish(request, token, `Innlegg ${i}`);
+    await startLoggedIn(page, request, 101, '90000001', '/app/home');
+    await go(page, 'app.didudovu');
+    const posts = page.locator('[data-state="app.didudovu"] [data-test="post"]');
+    await expect(posts).toHaveCount(10);
+
+    // one second later, so that the new post is the newest on the server
+    await page.waitForTimeout(1100);
+    await publish(request, token, 'Nytt mellom sidene');
+    await posts.last().scrollIntoViewIfNeeded();
+    await expect(posts).toHaveCount(12);
+    const ids = await posts.evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
+    expect(new Set(ids).size).toBe(12);
+    expect((await requests(request, '/fanwall/getFeeds')).map((r) => (r.body as { offset: number }).offset)).toEqual([
+      0, 10,
+    ]);
+  });
+});

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { storedUserId } from '@/core/identity';
 import { didudovuService, type DidudovuService } from '../didudovuService';
-import { createPager } from './pager';
+import { createPager, newRows } from './pager';
 import { createFollowToggle } from './follow';
 import { count, flagOn, postsOf, sameId, type PostRecord, type ProfileResume } from './records';
 
@@ -34,6 +34,7 @@ function postPager(ctx: ScreenContext, ask: (offset: number) => Promise<unknown>
   const pager = createPager<PostRecord>({
     life: ctx.life,
     fullAbove: 9,
+    key: (p) => p.id_post,
     page: async (offset) => {
       const answer = await ask(offset);
       const got = (answer as { error?: unknown })?.error === true ? null : postsOf(answer);
@@ -150,7 +151,7 @@ export function DidudovuHashtagCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
       const answer = await deps.service.searchTags({ tag: hashtag, limit: 10, offset: 0 });
       if (ctx.life.isEnded) return;
       const got = postsOf(answer);
-      state.posts = got?.posts ?? [];
+      state.posts = newRows([], got?.posts ?? [], (p) => p.id_post);
       state.resume = got?.resume ?? null;
     } catch {
       // the list stays empty
