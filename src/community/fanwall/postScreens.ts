@@ -81,6 +81,8 @@ export function DidudovuProfileCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
     state: pager.state,
     extra,
     profileId,
+    /** The first page of a visit loads with the spinner alone; later pages load below the list. */
+    firstLoad: computed(() => pager.state.loading && !pager.state.contentLoaded),
     enter: () => void pager.restart(),
     loadMore: () => pager.more(),
     isOwnProfile: computed(() => profileId !== null && sameId(profileId, me)),
