@@ -113,3 +113,36 @@ test.describe('fan network paging', () => {
     ]);
   });
 });
+
+test.describe('fan network likes', () => {
+  test('a like turned down as already given shows the like the server holds', async ({ page, request }) => {
+    await request.post('/__control/reset');
+    await startLoggedIn(page, request, 101, '90000001', '/app/home');
+    await go(page, 'app.didudovu');
+    const post = page.locator('[data-state="app.didudovu"] [data-test="post"][data-post-id="3002"]');
+    await expect(post.locator('[data-test="post-like"] ion-icon')).toHaveAttribute('data-liked', 'false');
+    const before = Number(await post.locator('[data-test="post-likes"]').textContent());
+
+    // the same fan likes the post on another phone
+    const { token } = (await (await request.post('/__control/session', { data: { userId: 101 } })).json()) as {
+      token: string;
+    };
+    await request.post('/appAPI/fanwall/userLikePost', {
+      headers: { Authorization: token },
+      data: { userId: 101, postId: 3002 },
+    });
+
+    await post.locator('[data-test="post-like"]').click();
+    await expect(post.locator('[data-test="post-like"] ion-icon')).toHaveAttribute('data-liked', 'true');
+    await expect(post.locator('[data-test="post-likes"]')).toHaveText(String(before + 1));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // the next tap takes the like back, once
+    await post.locator('[data-test="post-like"]').click();
+    await expect(post.locator('[data-test="post-like"] ion-icon')).toHaveAttribute('data-liked', 'false');
+    await expect(post.locator('[data-test="post-likes"]')).toHaveText(String(before));
+    const sent = (await requests(request))
+      .map((r) => r.path)
+      .filter((p) => /\/fanwall\/user(Stop)?LikePost$/.test(p));
+    expect(sent).toEqual(['/fanwall/userLikePost', '/fanwall/userLikePost', '/fanwall/userStopLikePost']);
+  });
+});
