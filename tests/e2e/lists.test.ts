@@ -140,9 +140,7 @@ test.describe('fan network likes', () => {
     await post.locator('[data-test="post-like"]').click();
     await expect(post.locator('[data-test="post-like"] ion-icon')).toHaveAttribute('data-liked', 'false');
     await expect(post.locator('[data-test="post-likes"]')).toHaveText(String(before));
-    const sent = (await requests(request))
-      .map((r) => r.path)
-      .filter((p) => /\/fanwall\/user(Stop)?LikePost$/.test(p));
+    const sent = (await requests(request)).map((r) => r.path).filter((p) => /\/fanwall\/user(Stop)?LikePost$/.test(p));
     expect(sent).toEqual(['/fanwall/userLikePost', '/fanwall/userLikePost', '/fanwall/userStopLikePost']);
   });
 });
