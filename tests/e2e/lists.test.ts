@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { requests, startLoggedIn } from './helpers';
+import { requests, startLoggedIn, waitReady } from './helpers';
 
 async function go(page: Page, state: string): Promise<void> {
   await page.evaluate((s) => window.fanAppDebug?.go(s), state);
@@ -142,5 +142,20 @@ test.describe('fan network likes', () => {
     await expect(post.locator('[data-test="post-likes"]')).toHaveText(String(before));
     const sent = (await requests(request)).map((r) => r.path).filter((p) => /\/fanwall\/user(Stop)?LikePost$/.test(p));
     expect(sent).toEqual(['/fanwall/userLikePost', '/fanwall/userLikePost', '/fanwall/userStopLikePost']);
+  });
+});
+
+test.describe('sponsor profile as the first screen', () => {
+  test('started on a sponsor profile, the side menu does not open by a swipe', async ({ page, request }) => {
+    await request.post('/__control/reset');
+    await page.goto('/app/sponsors/501');
+    await waitReady(page);
+    const profile = page.locator('[data-state="app.sponsorProfile"]');
+    await expect(profile.locator('[data-test="stack-item"]')).toHaveCount(3);
+    const menuSwipe = () =>
+      page.evaluate(() => (document.querySelector('ion-menu[menu-id="left"]') as HTMLIonMenuElement)?.swipeGesture);
+    await expect.poll(menuSwipe).toBe(false);
+    await page.waitForTimeout(300);
+    expect(await menuSwipe()).toBe(false);
   });
 });
