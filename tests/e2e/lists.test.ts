@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { requests, startLoggedIn, waitReady } from './helpers';
+import { pressMessageOk, requests, startLoggedIn, waitReady } from './helpers';
 
 async function go(page: Page, state: string): Promise<void> {
   await page.evaluate((s) => window.fanAppDebug?.go(s), state);
@@ -157,5 +157,22 @@ test.describe('sponsor profile as the first screen', () => {
     await expect.poll(menuSwipe).toBe(false);
     await page.waitForTimeout(300);
     expect(await menuSwipe()).toBe(false);
+  });
+});
+
+test.describe('referrals without a contact picker', () => {
+  test('inviting a friend in a browser without a contact picker says why no contact can be chosen', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/reset');
+    await startLoggedIn(page, request, 101, '90000001', '/app/referrals');
+    const derby = page.locator('[data-state="app.referrals"] [data-campaign-id="31"]');
+    await derby.locator('[data-test="invite-friend"]').click();
+    await expect(page.locator('[data-test="message-text"]')).toHaveText(
+      'Denne enheten har ingen kontaktvelger, så ingen kontakt kan velges her.',
+    );
+    await pressMessageOk(page);
+    expect(await requests(request, '/campaign/invitedFriend')).toEqual([]);
   });
 });
