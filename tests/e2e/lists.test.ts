@@ -176,3 +176,36 @@ test.describe('referrals without a contact picker', () => {
     expect(await requests(request, '/campaign/invitedFriend')).toEqual([]);
   });
 });
+
+test.describe('sponsor wall at 390 px', () => {
+  test('each sponsor is listed once, and every tile keeps the text it shows readable', async ({ page, request }) => {
+    await request.post('/__control/reset');
+    await page.goto('/app/sponsors');
+    await waitReady(page);
+    const tiles = page.locator('[data-state="app.sponsors"] [data-test="sponsor-tile"] img');
+    await expect(tiles).toHaveCount(4);
+    const drawn = await tiles.evaluateAll((els) =>
+      els.map((e) => ({
+        src: (e as HTMLImageElement).getAttribute('src') ?? '',
+        width: e.getBoundingClientRect().width,
+      })),
+    );
+    expect(new Set(drawn.map((d) => d.src)).size).toBe(drawn.length);
+
+    // Each banner drawn at its tile's width: the smallest text it then shows, in screen pixels.
+    for (const { src, width } of drawn) {
+      await page.setContent(`<iframe src="${src}" style="border:0;width:${width}px;height:200px"></iframe>`);
+      const frame = page.frames()[1];
+      await frame?.waitForLoadState();
+      const smallest = await frame?.evaluate((w) => {
+        const svg = document.documentElement as unknown as SVGSVGElement;
+        const scale = w / svg.viewBox.baseVal.width;
+        const sizes = [...document.querySelectorAll('text')]
+          .filter((t) => getComputedStyle(t).display !== 'none')
+          .map((t) => parseFloat(getComputedStyle(t).fontSize) * scale);
+        return sizes.length ? Math.min(...sizes) : 0;
+      }, width);
+      expect(smallest, `${src} at ${width} px`).toBeGreaterThanOrEqual(11);
+    }
+  });
+});
