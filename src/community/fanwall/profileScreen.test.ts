@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { t } from '@/core/i18n';
 import { filters } from '@/core/filters';
+import { vAutofocus, vTextarea } from '@/core/widgets/directives';
 import { screenContext } from '@/test/screen';
 import type { DidudovuService } from '../didudovuService';
 import { DidudovuProfileCtrl } from './postScreens';
@@ -26,7 +27,11 @@ describe('profile screen while a page loads', () => {
     const deps = { service: { getOwnPosts } as unknown as DidudovuService, userId: () => '101', go: vi.fn() };
     const ctrl = DidudovuProfileCtrl(screenContext({ profileId: '7' }), deps);
     ctrl.enter();
-    const w = mount(ProfileScreen, { props: { ctrl }, global: { mocks: { t, filters } }, attachTo: document.body });
+    const w = mount(ProfileScreen, {
+      props: { ctrl },
+      global: { mocks: { t, filters }, directives: { autofocus: vAutofocus, textarea: vTextarea } },
+      attachTo: document.body,
+    });
     await flushPromises();
     const visiblePosts = () => w.findAll('[data-test="post"]').filter((p) => p.isVisible()).length;
     expect(w.find('[data-test="profile-head"]').exists()).toBe(false);
