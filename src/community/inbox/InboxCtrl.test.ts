@@ -103,6 +103,31 @@ describe('inbox list', () => {
     expect(h.service.getMsgs).toHaveBeenLastCalledWith(1, 10, at);
   });
 
+  it('a message shown on the first page is not added again by the next', async () => {
+    const h = await entered({
+      pages: [
+        { error: false, messages: page(1, 10) },
+        { error: false, messages: page(10, 3) },
+      ],
+    });
+    await h.c.loadMore();
+    expect(h.c.shown.value.map((m) => m.id_message)).toEqual(page(1, 12).map((m) => m.id_message));
+  });
+
+  it('a page of nothing but repeats still moves the paging on', async () => {
+    const h = await entered({
+      pages: [
+        { error: false, messages: page(1, 10) },
+        { error: false, messages: page(1, 10) },
+        { error: false, messages: page(11, 2) },
+      ],
+    });
+    await h.c.loadMore();
+    await h.c.loadMore();
+    expect(h.service.getMsgs.mock.calls.map((c) => (c as unknown[])[2])).toEqual([0, 10, 20]);
+    expect(h.c.shown.value).toHaveLength(12);
+  });
+
   it('a refresh drops a page that was asked for before it', async () => {
     let release!: (a: Answer) => void;
     const h = setup({});
