@@ -156,6 +156,12 @@ export class Navigator {
     return false;
   }
 
+  /** Back to the nearest earlier screen of that state, the screens above it leaving the history; else it opens as the root. */
+  async returnTo(name: string, params: Params = {}): Promise<void> {
+    if (await this.backTo((e) => e.name === name)) return;
+    await this.go(name, params, { historyRoot: true, disableAnimate: true });
+  }
+
   private guard(to: RouteLocationNormalized, from: RouteLocationNormalized): boolean | string {
     const fromState = from.meta.state as ScreenState | undefined;
     previous.state = fromState ? { name: fromState.name } : null;
