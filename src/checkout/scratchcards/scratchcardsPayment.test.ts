@@ -221,7 +221,7 @@ describe('club-currency deposit', () => {
       await settle();
       if (useV2) expect(vipps.payWithVippsV2).toHaveBeenCalledWith('https://v.test');
       else
-        expect(vipps.payWithVipps).toHaveBeenCalledWith(300, 'TND-kroner', '123456781234123412341234567890', 'dollars');
+        expect(vipps.payWithVipps).toHaveBeenCalledWith(300, 'TND Dollar', '123456781234123412341234567890', 'dollars');
     }
   });
 });
