@@ -42,7 +42,7 @@ describe('translation tables', () => {
   it.each([
     ['TICKETS_REDEEMED', 'Tickets Redeemed'],
     ['TICKETS_USED', 'Tickets used'],
-  ])('give %s its own screen\'s text: %s', (key, text) => {
+  ])("give %s its own screen's text: %s", (key, text) => {
     expect(tables.en_US?.[key]).toBe(text);
   });
 
