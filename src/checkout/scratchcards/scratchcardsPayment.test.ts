@@ -42,14 +42,14 @@ function fakeWebView() {
   };
 }
 
-function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } }, amount = '3') {
+function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } }, amount = '3', balance = { now: 50 }) {
   const server = fakePaymentServer();
   const view = fakeWebView();
   const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
   const went: string[] = [];
   const c = ScratchcardsPaymentCtrl(ctx({ amount, scratchCardInfoId: '7' }), {
     cards: { getScratchCardInfo: vi.fn(async () => price as never) },
-    dollar: { getBalance: async () => ({ error: false, balance: 50 }) },
+    dollar: { getBalance: async () => ({ error: false, balance: balance.now }) },
     vipps,
     useV2: true,
     openWebView: view.open,
@@ -92,6 +92,23 @@ describe('scratch-card checkout', () => {
     await settle();
     expect(failed.c.canPay).toBe(false);
     expect(shownText()).toBe('PAYMENT_FAILED');
+  });
+
+  it('back from buying credit on the open box shows the new balance and pays from it', async () => {
+    const balance = { now: 50 };
+    const s = scratch(undefined, '3', balance);
+    s.c.enter();
+    await settle();
+    s.c.setTerms(true);
+    s.c.showLocalDollar();
+    await settle();
+    expect(s.c.box.canPay(60)).toBe(false);
+    balance.now = 150; // deposited meanwhile
+    s.c.enter();
+    await settle();
+    expect(s.c.box.balance).toBe(150);
+    s.c.payWithClubCurrency();
+    expect(s.server.starts[0]!.args[2]).toBe(7);
   });
 
   it.each([
