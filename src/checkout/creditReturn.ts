@@ -1,4 +1,5 @@
-import type { HistoryEntry, Navigator } from '@/core/screens/nav';
+import { backTo, type BackHistory } from '@/core/screens/historyBack';
+import type { HistoryEntry } from '@/core/screens/nav';
 
 /** The checkouts whose club-currency box sends the fan to buy credit. */
 export const CREDIT_CHECKOUTS: readonly string[] = ['app.orderPayment', 'app.payTicket', 'app.scratchcardsPayment'];
@@ -16,11 +17,11 @@ export function checkoutBelow(entries: readonly HistoryEntry[]): HistoryEntry | 
   return null;
 }
 
-export type CreditHistory = Pick<Navigator, 'stack' | 'backTo'>;
+export type CreditHistory = BackHistory;
 
 /** After a deposit: back on the checkout it began at, or else `orElse` (the balance screen). */
 export function leaveDeposit(history: CreditHistory, orElse: () => void): void {
   const checkout = checkoutBelow(history.stack);
-  if (checkout) void history.backTo((e) => e.url === checkout.url);
+  if (checkout) void backTo((e) => e.url === checkout.url, history);
   else orElse();
 }

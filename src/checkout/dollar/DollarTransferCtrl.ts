@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { ownPhones } from '@/accounts/ownPhones';
 import { t } from '@/core/i18n';
+import { returnTo } from '@/core/screens/historyBack';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { debugLog } from '@/core/shell/debugLog';
@@ -25,7 +26,7 @@ const defaultDeps = (): TransferDeps => ({
   ownPhones,
   popups: appPopups,
   go: (n, p, root) => void nav.go(n, p, root ? { historyRoot: true, disableAnimate: true } : {}),
-  backToBalance: () => void nav.returnTo('app.dollar'),
+  backToBalance: () => void returnTo('app.dollar'),
 });
 
 /** An amount the balance screen offers, as a number; null for anything else. */

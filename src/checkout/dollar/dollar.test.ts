@@ -197,11 +197,7 @@ describe('deposit', () => {
       useV2: true,
       history: {
         stack,
-        backTo: async (wanted) => {
-          const to = [...stack].reverse().find(wanted);
-          went.push(`back to ${to?.name}`);
-          return !!to;
-        },
+        back: async (to) => void went.push(`back to ${stack[to ?? stack.length - 2]?.name}`),
       },
       getSetting: () => undefined,
       language: () => 'nb_NO',

@@ -30,7 +30,7 @@ export class Navigator {
   private router?: Router;
   private states = new Map<string, ScreenState>();
   private pending: 'push' | 'root' | 'back' = 'push';
-  /** The history entry that a pending back change returns to (the one below the top, unless `backTo` named another). */
+  /** The history entry that a pending back change returns to. */
   private backIndex = -1;
   private watchers = new Set<(entries: readonly HistoryEntry[]) => void>();
   private nextOptions: GoOptions = {};
@@ -131,35 +131,16 @@ export class Navigator {
     await this.router.push(url).catch(() => undefined);
   }
 
-  async back(): Promise<void> {
-    if (!this.router || this.stack.length < 2) return;
-    const target = this.stack[this.stack.length - 2] as HistoryEntry;
-    this.pending = 'back';
-    await this.router.push(target.url).catch(() => undefined);
-  }
-
   /**
-   * Goes back over several steps to the nearest earlier entry that `wanted`
-   * accepts; the entries above it leave the history as a back step leaves
-   * one. False, with nothing changed, when no earlier entry is wanted.
+   * One step back, or back over several steps to the entry at `to` (see
+   * `backTo`): the entries above it leave the history as a back step leaves one.
    */
-  async backTo(wanted: (entry: HistoryEntry) => boolean): Promise<boolean> {
-    if (!this.router) return false;
-    for (let i = this.stack.length - 2; i >= 0; i--) {
-      const target = this.stack[i] as HistoryEntry;
-      if (!wanted(target)) continue;
-      this.pending = 'back';
-      this.backIndex = i;
-      await this.router.push(target.url).catch(() => undefined);
-      return true;
-    }
-    return false;
-  }
-
-  /** Back to the nearest earlier screen of that state, the screens above it leaving the history; else it opens as the root. */
-  async returnTo(name: string, params: Params = {}): Promise<void> {
-    if (await this.backTo((e) => e.name === name)) return;
-    await this.go(name, params, { historyRoot: true, disableAnimate: true });
+  async back(to = this.stack.length - 2): Promise<void> {
+    const target = this.stack[to];
+    if (!this.router || !target || to >= this.stack.length - 1) return;
+    this.pending = 'back';
+    this.backIndex = to;
+    await this.router.push(target.url).catch(() => undefined);
   }
 
   private guard(to: RouteLocationNormalized, from: RouteLocationNormalized): boolean | string {
