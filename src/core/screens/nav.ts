@@ -138,6 +138,8 @@ export class Navigator {
   async back(to = this.stack.length - 2): Promise<void> {
     const target = this.stack[to];
     if (!this.router || !target || to >= this.stack.length - 1) return;
+    // A back step is a change of its own: options set for the next change (an app link's) are spent.
+    this.nextOptions = {};
     this.pending = 'back';
     this.backIndex = to;
     await this.router.push(target.url).catch(() => undefined);

@@ -137,6 +137,21 @@ describe('visitor counters', () => {
     },
   );
 
+  it('a server that never takes the count is asked ten times, then the count stays marked until the next tap', async () => {
+    const h = harness();
+    h.updateVisitorsTotals.mockResolvedValue({ error: true } as never);
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
+    for (let i = 0; i < 20; i++) {
+      h.clock.advance(60000);
+      await flush();
+    }
+    expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(10);
+    expect(h.v.notCounted('visitorsLeft')).toBe(1);
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
+    h.clock.advance(2000);
+    expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsLeft', 2);
+  });
+
   it('unsent taps stand on top of a refresh answer', async () => {
     const h = harness();
     h.v.updateVisitorsTotal('visitorsLeft', 5);

@@ -8,6 +8,8 @@ export const REFRESH_MS = 5000;
 export const SEND_DELAY_MS = 2000;
 /** A send the server did not take goes again, each wait twice the last, at most a minute. */
 export const RETRY_MAX_MS = 60000;
+/** After this many sends in a row not taken it waits for the next tap; the count stays marked as not counted. */
+export const RETRY_LIMIT = 10;
 const retryDelay = (failures: number) => Math.min(SEND_DELAY_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
 /** The counters refresh by themselves only around the match: less than 8 whole hours before or after. */
 export const REFRESH_WINDOW_MS = 8 * 3600 * 1000;
@@ -35,7 +37,8 @@ const wholeNumber = (v: unknown): number | null => {
  * refreshed every 5000 ms around match time; taps are gathered for 2000 ms
  * and sent as one increment. A send the server does not take keeps its
  * increment, shown as not counted yet, and goes again by itself (with any
- * taps since) until it is taken, also after the screen is left.
+ * taps since) until it is taken, also after the screen is left; after ten
+ * tries in a row it waits for the next tap.
  */
 export function visitorCounters(deps: VisitorDeps) {
   const visitorStatus = reactive({
@@ -124,7 +127,7 @@ export function visitorCounters(deps: VisitorDeps) {
     s[name].incrementToSave += amount;
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
     failures[name] += 1;
-    if (saveTimeout[name] === undefined) {
+    if (saveTimeout[name] === undefined && failures[name] < RETRY_LIMIT) {
       saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), retryDelay(failures[name]));
     }
   }
