@@ -1,5 +1,5 @@
 // How an order line and its options are shown, on the checkout and on the purchase ticket alike.
-import { num } from './money';
+import { num } from '@/core/money';
 import {
   OPTION_CHECKBOX,
   OPTION_MULTILINE,

@@ -1,5 +1,5 @@
 import { vatService } from '@/shop/vatService';
-import { num, sumKr, timesKr } from '@/shop/money';
+import { num, sumKr, timesKr } from '@/core/money';
 import { unitsTotal } from '@/shop/orderPriceRules';
 import type { Order, OrderLine } from '@/shop/orderTypes';
 import { optionLine, showMinMax, type OptionLine } from '@/shop/lineDisplay';

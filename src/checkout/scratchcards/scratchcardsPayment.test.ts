@@ -42,7 +42,15 @@ function fakeWebView() {
   };
 }
 
+<<<<<<< HEAD
 function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } }, amount = '3', balance = { now: 50 }) {
+=======
+function scratch(
+  price: unknown = { error: false, price: { id: 7, price: 20 } },
+  amount = '3',
+  paypalAvailable?: boolean,
+) {
+>>>>>>> main
   const server = fakePaymentServer();
   const view = fakeWebView();
   const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
@@ -55,6 +63,7 @@ function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } },
     openWebView: view.open,
     netsRedirectUri: RETURN,
     go: (n) => void went.push(n),
+    paypalAvailable,
     flow: { payment: server, popups, go: (n) => void went.push(n), openSystem: async () => {} },
   });
   return { c, server, view, vipps, went };
@@ -94,6 +103,7 @@ describe('scratch-card checkout', () => {
     expect(shownText()).toBe('PAYMENT_FAILED');
   });
 
+<<<<<<< HEAD
   it('back from buying credit on the open box shows the new balance and pays from it', async () => {
     const balance = { now: 50 };
     const s = scratch(undefined, '3', balance);
@@ -109,6 +119,15 @@ describe('scratch-card checkout', () => {
     expect(s.c.box.balance).toBe(150);
     s.c.payWithClubCurrency();
     expect(s.server.starts[0]!.args[2]).toBe(7);
+=======
+  // As in the other checkouts: PayPal only in a build with a PayPal client id (the test build has none).
+  it.each([
+    [undefined, [8, 3]],
+    [false, [8, 3]],
+    [true, [8, 3, 2]],
+  ])('with PayPal available %j, offers the providers %j beside the club currency', (paypal, ids) => {
+    expect(scratch(undefined, '3', paypal).c.buttons.map((b) => b.id)).toEqual(ids);
+>>>>>>> main
   });
 
   it.each([

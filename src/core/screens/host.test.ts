@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
 import { RouterView } from 'vue-router';
 import { flushPromises, mount } from '@vue/test-utils';
 import { bus } from '../bus';
@@ -10,8 +10,19 @@ import { buildRouter } from './router';
 import { dropKeptScreens } from './host';
 import { backTo } from './historyBack';
 import { nav } from './nav';
-import { addPendingTemplates, registerControllers, type ScreenContext } from './registry';
+import { registerControllers, type ScreenContext } from './registry';
 import ScreenOutlet from './ScreenOutlet.vue';
+
+// The test's own screens draw one small template instead of a file of the store.
+const testTemplates = vi.hoisted(() => new Map<string, Component>());
+vi.mock('./registry', async (original) => {
+  const registry = await original<typeof import('./registry')>();
+  const loadTemplate = (name: string) => {
+    const own = testTemplates.get(name);
+    return own ? Promise.resolve(own) : registry.loadTemplate(name);
+  };
+  return { ...registry, loadTemplate };
+});
 
 function state(name: string, url: string, rebuilt: boolean): ScreenState {
   return {
@@ -61,7 +72,7 @@ const Tpl = defineComponent({
   props: { ctrl: { type: Object, required: true } },
   setup: (props) => () => h('p', String((props.ctrl as { id: string }).id)),
 });
-addPendingTemplates(['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh'], async () => Tpl);
+for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh']) testTemplates.set(name, Tpl);
 
 async function mountHost() {
   const router = buildRouter(states, ScreenOutlet, { memory: true });

@@ -4,9 +4,8 @@ import { bus } from '../bus';
 import { Lifetime } from './lifetime';
 import type { ScreenState } from './map';
 import { nav, paramsOf, type HistoryEntry } from './nav';
-import { placeholderStates } from './placeholders';
 import { loadController, loadTemplate, type Controller } from './registry';
-import Placeholder from './Placeholder.vue';
+import ScreenFailed from './ScreenFailed.vue';
 import { forgetTitleOf, showTitleOf } from './title';
 import { markScreenShown } from './firstScreen';
 
@@ -105,47 +104,41 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         markScreenShown();
       };
 
-      if (placeholderStates.includes(state.name)) {
-        view.value = Placeholder;
-        bus.emit('view:entered', state.name, params);
-        markScreenShown();
-      } else {
-        void (async () => {
-          try {
-            const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
-            // The template and the controller load side by side.
-            const [template, factory] = await Promise.all([
-              loadTemplate(state.template),
-              state.controller && !cached ? loadController(state.controller) : null,
-            ]);
-            let c: Controller = {};
-            if (state.controller) {
-              if (cached) {
-                built = cached;
-                keep(key, cached);
-              } else if (factory) {
-                const life = new Lifetime();
-                built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
-                if (!state.rebuilt && inHistory(key)) keep(key, built);
-              }
-              c = built?.ctrl ?? {};
+      void (async () => {
+        try {
+          const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
+          // The template and the controller load side by side.
+          const [template, factory] = await Promise.all([
+            loadTemplate(state.template),
+            state.controller && !cached ? loadController(state.controller) : null,
+          ]);
+          let c: Controller = {};
+          if (state.controller) {
+            if (cached) {
+              built = cached;
+              keep(key, cached);
+            } else if (factory) {
+              const life = new Lifetime();
+              built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
+              if (!state.rebuilt && inHistory(key)) keep(key, built);
             }
-            if (gone) {
-              // Left before it was shown: a kept screen stays only while the history holds it.
-              if (built && (state.rebuilt || !kept.has(key))) discard(built);
-              return;
-            }
-            if (built) built.shown = true;
-            ctrl.value = c;
-            view.value = template;
-            enter(c);
-          } catch (e) {
-            console.error(`screen ${state.name} could not be built`, e);
-            failed.value = state.name;
-            markScreenShown();
+            c = built?.ctrl ?? {};
           }
-        })();
-      }
+          if (gone) {
+            // Left before it was shown: a kept screen stays only while the history holds it.
+            if (built && (state.rebuilt || !kept.has(key))) discard(built);
+            return;
+          }
+          if (built) built.shown = true;
+          ctrl.value = c;
+          view.value = template;
+          enter(c);
+        } catch (e) {
+          console.error(`screen ${state.name} could not be built`, e);
+          failed.value = state.name;
+          markScreenShown();
+        }
+      })();
 
       onUnmounted(() => {
         gone = true;
@@ -161,9 +154,8 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       });
 
       return () => {
-        if (failed.value) return h(Placeholder, { stateName: state.name, params, failed: true });
+        if (failed.value) return h(ScreenFailed, { stateName: state.name, params });
         if (!view.value) return h('div', { class: 'ion-page screen-loading' });
-        if (view.value === Placeholder) return h(Placeholder, { stateName: state.name, params });
         return h('div', { class: 'ion-page', 'data-state': state.name }, [
           h(view.value, { ctrl: ctrl.value, params, ...extraProps }),
         ]);

@@ -6,7 +6,7 @@ import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { createImageViewer } from '@/core/widgets/imageViewer';
-import { num } from '../money';
+import { num } from '@/core/money';
 import type { OrderLines } from '../orderTypes';
 import { priceCalculator } from '../priceCalculator';
 import { productService } from '../productService';

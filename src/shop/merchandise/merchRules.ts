@@ -1,4 +1,4 @@
-import { num, sumKr } from '../money';
+import { num, sumKr } from '@/core/money';
 import type { OrderLine, OrderLines, PromoCodeRecord, SizeItem, TierPrice, UnitRecord } from '../orderTypes';
 import type { ProductRecord, ProductSize } from '../productService';
 

@@ -1,6 +1,6 @@
 /* What the order review shows and checks, as pure rules over the current order. */
 import type { Answer } from '@/core/http/api';
-import { num, sumKr, timesKr } from '../money';
+import { num, sumKr, timesKr } from '@/core/money';
 import { unitAmount, unitsOf } from '../orderPriceRules';
 import {
   OPTION_CHECKBOX,

@@ -6,7 +6,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { debugLog } from '@/core/shell/debugLog';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
-import { createCodeKeypad, keypadLabels } from '@/wallet/keypad/codeKeypad';
+import { createCodeKeypad, keypadLabels } from '@/core/keypad/codeKeypad';
 import { orderToPlace, type OrderToPlace } from '../orderToPlace';
 import { productService, type ProductService } from '../productService';
 import { startPurchaseCountdown } from './purchaseCountdowns';

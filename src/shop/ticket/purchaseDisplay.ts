@@ -1,7 +1,7 @@
 // The purchase ticket's upper half as rows: order lines with sizes, options and shop prices.
 import { formatDate } from '@/core/i18n';
 import { optionLine, type OptionLine } from '../lineDisplay';
-import { num, sumKr } from '../money';
+import { num, sumKr } from '@/core/money';
 import type { OrderLine } from '../orderTypes';
 import {
   hasOptions,

@@ -2,7 +2,7 @@
 // and countdown times, the shop line sums and what the lower half shows.
 import { config } from '@/core/config';
 import { parseServerDate } from '@/core/i18n';
-import { fromOre, num, sumKr, toOre } from '../money';
+import { fromOre, num, sumKr, toOre } from '@/core/money';
 import type { Order, OrderLine, SizeItem, UnitRecord } from '../orderTypes';
 import { showMinMax } from '../lineDisplay';
 
