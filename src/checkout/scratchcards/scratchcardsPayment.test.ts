@@ -42,15 +42,12 @@ function fakeWebView() {
   };
 }
 
-<<<<<<< HEAD
-function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } }, amount = '3', balance = { now: 50 }) {
-=======
 function scratch(
   price: unknown = { error: false, price: { id: 7, price: 20 } },
   amount = '3',
   paypalAvailable?: boolean,
+  balance = { now: 50 },
 ) {
->>>>>>> main
   const server = fakePaymentServer();
   const view = fakeWebView();
   const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
@@ -103,10 +100,9 @@ describe('scratch-card checkout', () => {
     expect(shownText()).toBe('PAYMENT_FAILED');
   });
 
-<<<<<<< HEAD
   it('back from buying credit on the open box shows the new balance and pays from it', async () => {
     const balance = { now: 50 };
-    const s = scratch(undefined, '3', balance);
+    const s = scratch(undefined, '3', undefined, balance);
     s.c.enter();
     await settle();
     s.c.setTerms(true);
@@ -119,7 +115,8 @@ describe('scratch-card checkout', () => {
     expect(s.c.box.balance).toBe(150);
     s.c.payWithClubCurrency();
     expect(s.server.starts[0]!.args[2]).toBe(7);
-=======
+  });
+
   // As in the other checkouts: PayPal only in a build with a PayPal client id (the test build has none).
   it.each([
     [undefined, [8, 3]],
@@ -127,7 +124,6 @@ describe('scratch-card checkout', () => {
     [true, [8, 3, 2]],
   ])('with PayPal available %j, offers the providers %j beside the club currency', (paypal, ids) => {
     expect(scratch(undefined, '3', paypal).c.buttons.map((b) => b.id)).toEqual(ids);
->>>>>>> main
   });
 
   it.each([
