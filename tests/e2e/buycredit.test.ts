@@ -10,18 +10,18 @@ const kioskOrder = {
   type: 'Kiosk',
   kioskId: 1,
   kioskName: 'Kiosk Nord',
-  total_price: 300,
-  total_vat: 60,
+  total_price: 315,
+  total_vat: 63,
   bookingId: 'b-1',
   products: {
-    '11': {
-      id: 11,
-      name: 'Kaffe',
-      price: 300,
-      vat: 60,
+    '61': {
+      id: 61,
+      name: 'Pølse i brød',
+      price: 315,
+      vat: 63,
       vat_percentage: 25,
       producturl: '',
-      items: { '0': { amount: 10 } },
+      items: { '1': { amount: 9 } },
     },
   },
 };
@@ -66,7 +66,7 @@ test.describe('buying credit from a checkout', () => {
     await startLoggedIn(page, request, 101, '90000001', '/app/home');
     await page.evaluate(() => window.fanAppDebug?.go('app.orderPayment'));
     const checkout = page.locator('[data-state="app.orderPayment"]');
-    await expect(checkout.locator('[data-test="order-total"]')).toContainText('kr 300');
+    await expect(checkout.locator('[data-test="order-total"]')).toContainText('kr 315');
     await checkout.locator('[data-test="accept-terms"]').check();
     await checkout.locator('[data-test="pay-club"]').click();
     const box = checkout.locator('[data-test="club-box"]');
@@ -83,7 +83,7 @@ test.describe('buying credit from a checkout', () => {
     await expect(alert(page)).toContainText('Transaksjonen ble fullført');
     const starts = await requests(request, '/paymentProcess/start');
     expect(starts.map((s) => (s.body as { paymentProvider: number }).paymentProvider)).toEqual([8, 7]);
-    expect((starts[1]!.body as { saleInfo: object }).saleInfo).toMatchObject({ total_price: 300, acceptedTerms: true });
+    expect((starts[1]!.body as { saleInfo: object }).saleInfo).toMatchObject({ total_price: 315, acceptedTerms: true });
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('[data-state="app.orderTicket"]')).toBeVisible();
   });
@@ -104,7 +104,7 @@ test.describe('buying credit from a checkout', () => {
     await page.locator('[data-test="nav-back"]').click();
     await expect(page.locator('[data-state="app.home"]')).toBeVisible();
     await page.evaluate(() => window.fanAppDebug?.go('app.orderPayment'));
-    await expect(checkout.locator('[data-test="order-total"]')).toContainText('kr 300');
+    await expect(checkout.locator('[data-test="order-total"]')).toContainText('kr 315');
     await expect(checkout.locator('[data-test="club-box"]')).toHaveCount(0);
     await expect(checkout.locator('[data-test="accept-terms"]')).not.toBeChecked();
   });
