@@ -3,6 +3,17 @@ import type { Answer } from '@/core/http/api';
 import { loadInto, markFailed, shownFields } from '@/core/http/loadEnding';
 import type { Lifetime } from '@/core/screens/lifetime';
 
+/** The rows whose key is new: neither among `known` nor earlier in `rows` itself. */
+export function newRows<Row>(known: readonly Row[], rows: readonly Row[], key: (row: Row) => unknown): Row[] {
+  const seen = new Set(known.map((r) => String(key(r))));
+  return rows.filter((r) => {
+    const k = String(key(r));
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
 /**
  * The paging of one list: every load first withdraws the next-page offer, and
  * only the answers of the latest start (a pull-to-refresh starts anew) count.
@@ -17,9 +28,17 @@ export function createPager<Row>(opts: {
   rows: (answer: Answer) => Row[] | null;
   /** A page of more rows than this offers the next one. */
   fullAbove: number;
+  /**
+   * A row's identity. A row already in the list is not added again: when rows were added on the
+   * server between two pages, the next page starts with rows that were shown before.
+   */
+  key?: (row: Row) => unknown;
 }) {
   const state = reactive({ ...shownFields(), rows: [] as Row[], canLoad: false, contentLoaded: false });
   let generation = 0;
+  // The rows the server has sent in this visit: the next page starts after them, repeats included,
+  // so that a page of repeats alone still moves on.
+  let received = 0;
 
   async function load(offset: number): Promise<void> {
     const mine = generation;
@@ -40,7 +59,9 @@ export function createPager<Row>(opts: {
     // Only a good answer may say the list is empty.
     state.contentLoaded = true;
     state.canLoad = rows.length > opts.fullAbove;
-    (state.rows as Row[]).push(...rows);
+    received += rows.length;
+    const list = state.rows as Row[];
+    list.push(...(opts.key ? newRows(list, rows, opts.key) : rows));
   }
 
   return {
@@ -48,6 +69,7 @@ export function createPager<Row>(opts: {
     /** Empties the list and loads from offset 0. */
     restart(): Promise<void> {
       generation++;
+      received = 0;
       state.rows = [];
       state.contentLoaded = false;
       Object.assign(state, shownFields());
@@ -56,12 +78,12 @@ export function createPager<Row>(opts: {
     /** The next page, only while it is offered and no load runs. */
     more(): Promise<void> {
       if (!state.canLoad || state.loading) return Promise.resolve();
-      return load(state.rows.length);
+      return load(received);
     },
     /** TRY_AGAIN: the whole list anew after a failed first page, else the page that failed. */
     retry(): Promise<void> {
       if (state.loading) return Promise.resolve();
-      return state.failed || state.rows.length === 0 ? this.restart() : load(state.rows.length);
+      return state.failed || state.rows.length === 0 ? this.restart() : load(received);
     },
   };
 }

@@ -5,7 +5,7 @@ import { storedUserId } from '@/core/identity';
 import type { Answer } from '@/core/http/api';
 import { loadInto, shownFields } from '@/core/http/loadEnding';
 import { didudovuService, type DidudovuService } from '../didudovuService';
-import { createPager } from './pager';
+import { createPager, newRows } from './pager';
 import { createFollowToggle } from './follow';
 import { count, flagOn, postsOf, sameId, type PostRecord, type ProfileResume } from './records';
 
@@ -36,6 +36,7 @@ function postPager(ctx: ScreenContext, ask: (offset: number) => Promise<Answer>)
   const pager = createPager<PostRecord>({
     life: ctx.life,
     fullAbove: 9,
+    key: (p) => p.id_post,
     page: ask,
     rows: (answer) => {
       const got = postsOf(answer);
@@ -83,6 +84,8 @@ export function DidudovuProfileCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
     state: pager.state,
     extra,
     profileId,
+    /** The first page of a visit loads with the spinner alone; later pages load below the list. */
+    firstLoad: computed(() => pager.state.loading && !pager.state.contentLoaded),
     enter: () => void pager.restart(),
     loadMore: () => pager.more(),
     retry: () => pager.retry(),
@@ -155,7 +158,7 @@ export function DidudovuHashtagCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
     });
     if (!answer) return;
     const got = postsOf(answer);
-    state.posts = got?.posts ?? [];
+    state.posts = newRows([], got?.posts ?? [], (p) => p.id_post);
     state.resume = got?.resume ?? null;
   }
   return { viewTitle: () => NETWORK_TITLE, state, hashtag, enter: () => void load(), retry: () => void load() };

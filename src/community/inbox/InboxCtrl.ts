@@ -10,6 +10,7 @@ import { endingOf } from '@/core/http/loadEnding';
 import { inboxShell, provideInboxDeleteMode } from '@/core/shell/inboxBar';
 import { inboxService as defaultService, type InboxMessage, type InboxService } from './inboxService';
 import { badgeText, deleteIds, targetOf } from './inboxRules';
+import { newRows } from '../fanwall/pager';
 
 export const PAGE_SIZE = 10;
 
@@ -47,6 +48,9 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
   // A refresh replaces the list: pages asked for before it are dropped when they come.
   let generation = 0;
   let deleting = false;
+  // The rows the server has sent in this visit, repeats included: together with the rows deleted
+  // since (which the server no longer holds) they give where the next page starts.
+  let received = 0;
 
   const setDeleteMode = () => {
     if (alive()) inboxShell.selectDeletedInbox = state.selectedCount > 0;
@@ -65,7 +69,10 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     if (rows) {
       const records = rows.filter((r): r is InboxMessage => !!r && typeof r === 'object');
       if (rows.length > PAGE_SIZE - 1) state.moreData = true;
-      state.messages.push(...records);
+      received += rows.length;
+      // A message that came in between two pages moves the older ones down: the next page then
+      // starts with a message already shown, which is not added again.
+      state.messages.push(...newRows(state.messages, records, (m) => m.id_message));
     } else {
       // Refused or failed: said as such, never as an empty inbox; the rows shown stay.
       debugLog('inbox page could not be loaded', end);
@@ -96,6 +103,7 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
 
   async function refresh(): Promise<void> {
     generation++;
+    received = 0;
     state.messages = [];
     clearSelection();
     const page = loadPage(0);
@@ -103,9 +111,12 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     await page;
   }
 
+  // The server removes what was deleted, so the next page starts that many rows earlier.
+  const nextOffset = () => received - state.messages.filter((m) => m.view === 1).length;
+
   function loadMore(): Promise<void> {
     if (!state.moreData || !state.loaded) return Promise.resolve();
-    return loadPage(state.messages.length);
+    return loadPage(nextOffset());
   }
 
   async function markRead(m: InboxMessage): Promise<void> {
@@ -205,7 +216,7 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     refresh,
     loadMore,
     /** TRY_AGAIN: the list anew when nothing is shown, else the page that failed. */
-    retry: (): Promise<void> => (state.messages.length === 0 ? refresh() : loadPage(state.messages.length)),
+    retry: (): Promise<void> => (state.messages.length === 0 ? refresh() : loadPage(nextOffset())),
     openMessage,
     toggleSelect,
     selectAllDeleteInbox,
