@@ -7,6 +7,7 @@ import { paramsOf } from './nav';
 import { placeholderStates } from './placeholders';
 import { loadController, loadTemplate, type Controller } from './registry';
 import Placeholder from './Placeholder.vue';
+import ScreenFailed from './ScreenFailed.vue';
 import { forgetTitleOf, showTitleOf } from './title';
 import { markScreenShown } from './firstScreen';
 
@@ -66,11 +67,23 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         markScreenShown();
       };
 
+      // A screen whose code could not be loaded (no connection, as a rule) offers to load it again,
+      // and tries by itself as soon as the connection is back.
+      const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+      const retry = () => {
+        if (!failed.value || gone) return;
+        failed.value = null;
+        build();
+      };
+      if (typeof window !== 'undefined') window.addEventListener('online', retry);
+
       if (placeholderStates.includes(state.name)) {
         view.value = Placeholder;
         bus.emit('view:entered', state.name, params);
         markScreenShown();
-      } else {
+      } else build();
+
+      function build(): void {
         void (async () => {
           try {
             const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
@@ -108,6 +121,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
 
       onUnmounted(() => {
         gone = true;
+        if (typeof window !== 'undefined') window.removeEventListener('online', retry);
         if (ctrl.value) forgetTitleOf(ctrl.value);
         try {
           ctrl.value?.leave?.();
@@ -118,7 +132,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       });
 
       return () => {
-        if (failed.value) return h(Placeholder, { stateName: state.name, params, failed: true });
+        if (failed.value) return h(ScreenFailed, { stateName: state.name, online: online(), onRetry: retry });
         if (!view.value) return h('div', { class: 'ion-page screen-loading' });
         if (view.value === Placeholder) return h(Placeholder, { stateName: state.name, params });
         return h('div', { class: 'ion-page', 'data-state': state.name }, [
