@@ -1,0 +1,73 @@
+import { test, expect, type Page, type Route } from '@playwright/test';
+import { dismissWelcome, freshStart } from './helpers';
+
+const tileMenu = (page: Page) => page.locator('ion-menu[menu-id="left"]');
+
+async function openTiles(page: Page): Promise<void> {
+  await page.locator('[data-test="nav-menu"]').click();
+  await expect(tileMenu(page).locator('[data-test="tile-area"]:not(.tiles-hidden)')).toBeVisible();
+}
+
+test.describe('app-wide', () => {
+  test('every tile of the menu shows its picture', async ({ page, request }) => {
+    await freshStart(page, request);
+    await dismissWelcome(page);
+    await openTiles(page);
+    await expect(tileMenu(page).locator('[data-test="tile"]')).toHaveCount(25);
+    const icons = await tileMenu(page).evaluate(async (menu) => {
+      const uses = [...menu.querySelectorAll<SVGUseElement>('.tile-icon use')];
+      const sprite = await (await fetch(uses[0]!.href.baseVal.split('#')[0]!)).text();
+      const doc = new DOMParser().parseFromString(sprite, 'image/svg+xml');
+      const broken = doc.querySelector('parsererror')?.textContent ?? null;
+      return {
+        broken,
+        tiles: uses.map((u) => {
+          const id = decodeURIComponent(u.href.baseVal.split('#')[1] ?? '');
+          const symbol = doc.getElementById(id);
+          const painted = [...(symbol?.querySelectorAll('*') ?? [])].some((el) =>
+            ['fill', 'stroke'].some((a) => (el.getAttribute(a) ?? 'none') !== 'none'),
+          );
+          const box = u.getBBox();
+          return { id, painted, drawn: box.width > 0 && box.height > 0 };
+        }),
+      };
+    });
+    expect(icons.broken).toBeNull();
+    expect(icons.tiles).toHaveLength(26);
+    expect(icons.tiles.filter((t) => !t.painted || !t.drawn)).toEqual([]);
+  });
+
+  test('a screen whose code cannot load offline says so, retries on a tap, and loads when the connection is back', async ({
+    page,
+    request,
+  }) => {
+    await freshStart(page, request);
+    await dismissWelcome(page);
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.fanAppDebug?.go('app.playerVoting'));
+    const failed = page.locator('[data-screen-failed]');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('Beklager, vi finner ingen Internett-tilkobling.');
+    await expect(failed).not.toContainText('app.playerVoting');
+    const retry = failed.getByRole('button', { name: 'Prøv igjen' });
+    await retry.click();
+    await expect(failed.getByRole('button', { name: 'Prøv igjen' })).toBeVisible();
+
+    await page.context().setOffline(false);
+    await expect(page.locator('[data-state="app.playerVoting"]:not([data-screen-failed])')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+
+    // with the code's files refused but the phone online, a tap on the retry loads it
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.evaluate(() => window.fanAppDebug?.go('app.home'));
+    const refuse = (route: Route) => route.abort('failed');
+    await page.route('**/assets/**', refuse);
+    await page.evaluate(() => window.fanAppDebug?.go('app.news'));
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('Denne skjermen kunne ikke åpnes.');
+    await page.unroute('**/assets/**', refuse);
+    await failed.getByRole('button', { name: 'Prøv igjen' }).click();
+    await expect(page.locator('[data-state="app.news"]:not([data-screen-failed])')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+});
