@@ -1,7 +1,20 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
-import { dismissWelcome, freshStart } from './helpers';
+import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { dismissWelcome, freshStart, startLoggedIn } from './helpers';
 
 const tileMenu = (page: Page) => page.locator('ion-menu[menu-id="left"]');
+const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`).last();
+
+/** The buttons of a part of the page that a screen reader cannot name, by their test names. */
+async function unnamedButtons(scope: Locator): Promise<string[]> {
+  const unnamed: string[] = [];
+  for (const b of await scope.getByRole('button').all()) {
+    if (!(await b.isVisible())) continue;
+    const snap = await b.ariaSnapshot();
+    if (!/^- button "[^"]+/.test(snap))
+      unnamed.push((await b.getAttribute('data-test')) ?? (await b.evaluate((e) => e.outerHTML.slice(0, 80))));
+  }
+  return unnamed;
+}
 
 async function openTiles(page: Page): Promise<void> {
   await page.locator('[data-test="nav-menu"]').click();
@@ -69,5 +82,40 @@ test.describe('app-wide', () => {
     await failed.getByRole('button', { name: 'Prøv igjen' }).click();
     await expect(page.locator('[data-state="app.news"]:not([data-screen-failed])')).toBeVisible();
     await expect(failed).toHaveCount(0);
+  });
+
+  test("icon buttons carry a name in the fan's language on every screen that has them", async ({ page, request }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/didudovu');
+    const feed = screen(page, 'app.didudovu');
+    const post = feed.locator('[data-test="post"]').first();
+    await expect(post).toBeVisible();
+    await expect(post.getByRole('button', { name: 'Lik', exact: true })).toBeVisible();
+    await post.getByRole('button', { name: 'Kommenter' }).click();
+    await expect(post.getByRole('button', { name: 'Send' })).toBeVisible();
+    expect(await unnamedButtons(feed)).toEqual([]);
+
+    await page.goto('/app/referrals');
+    const referrals = screen(page, 'app.referrals');
+    await expect(referrals.getByRole('button', { name: 'Vis invitasjoner' }).first()).toBeVisible();
+    expect(await unnamedButtons(referrals)).toEqual([]);
+
+    await page.goto('/app/sponsors');
+    const wall = screen(page, 'app.sponsors');
+    await expect(wall.getByRole('button', { name: 'Sponsor' })).toHaveCount(4);
+    await page.goto('/app/sponsors/501');
+    const profile = screen(page, 'app.sponsorProfile');
+    await expect(profile.getByRole('button', { name: 'Neste bilde' }).first()).toBeAttached();
+    expect(await unnamedButtons(profile)).toEqual([]);
+
+    await page.goto('/app/scratchcards/list');
+    const cards = screen(page, 'app.scratchcardsList');
+    await expect(cards.getByRole('button', { name: 'Skrapelodd' }).first()).toBeVisible();
+    expect(await unnamedButtons(cards)).toEqual([]);
+
+    await page.goto('/app/live/lineup');
+    const live = screen(page, 'app.live');
+    await expect(live.getByRole('button', { name: 'Hjemmelag' })).toBeVisible();
+    await expect(live.getByRole('button', { name: 'Bortelag' })).toBeVisible();
+    expect(await unnamedButtons(live)).toEqual([]);
   });
 });
