@@ -118,4 +118,22 @@ test.describe('app-wide', () => {
     await expect(live.getByRole('button', { name: 'Bortelag' })).toBeVisible();
     expect(await unnamedButtons(live)).toEqual([]);
   });
+
+  test('a contact whose name looks like markup is asked about by that name, as plain text', async ({
+    page,
+    request,
+  }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/referrals');
+    const derby = screen(page, 'app.referrals').locator('[data-campaign-id="31"]');
+    const name = '<svg onload=alert(1)>Kari';
+    await page.evaluate(
+      (n) => window.fanAppDevice?.offerContact({ name: n, phones: [{ type: 'mobile', number: '41234567' }] }),
+      name,
+    );
+    await derby.locator('[data-test="invite-friend"]').click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-message')).toHaveText(`Vil du invitere ${name}?`);
+    await expect(confirm.locator('svg')).toHaveCount(0);
+    await confirm.getByRole('button', { name: 'Avbryt' }).click();
+  });
 });
