@@ -2,9 +2,61 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
+import { layers, templates } from './layers.config.mjs';
+
+// The core and the subsystems stand in one order (layers.config.mjs): a file may import its own
+// part, the core and the parts below it, never one above. Templates count as their owner's files.
+// Tests may reach up for fixtures and test kits.
+function layerRules() {
+  const owned = templates();
+  return layers
+    .filter((layer) => layer !== 'app')
+    .flatMap((layer, i) => {
+      const above = layers.slice(i + 1);
+      const upTemplates = owned.filter((t) => above.includes(t.owner)).map((t) => `@/templates/${t.path}`);
+      const own =
+        layer === 'core'
+          ? ['src/core/**/*.ts', 'src/core/**/*.vue']
+          : [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`];
+      const ownTemplates = owned.filter((t) => t.owner === layer).map((t) => `src/templates/${t.path}`);
+      const message =
+        layer === 'core'
+          ? 'The core declares a seam; the subsystem provides it in src/app/seams.ts.'
+          : `${layer} stands below ${above.filter((l) => l !== 'app').join(', ') || 'no subsystem'}: move the shared piece down, or declare a seam in the core.`;
+      const patterns = [
+        { group: above.map((l) => `@/${l}/**`), message },
+        ...(upTemplates.length ? [{ group: upTemplates, message }] : []),
+      ];
+      const dynamic = {
+        selector: `ImportExpression[source.value=/^@.(${above.join('|')})(.|$)/]`,
+        message,
+      };
+      const block = (files, extra) => ({
+        files,
+        ignores: ['**/*.test.ts'],
+        rules: {
+          'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }],
+          'no-restricted-syntax': ['error', dynamic],
+        },
+      });
+      // Templates reach each other by their full name, so that the owner rule sees them.
+      const byName = { group: ['../*'], message: 'Import a template by its @/templates/ name.' };
+      return ownTemplates.length ? [block(own, []), block(ownTemplates, [byName])] : [block(own, [])];
+    });
+}
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-editions/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-editions/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -26,32 +78,6 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
-  {
-    // The core is the ground every subsystem stands on: it never imports one (the composition root wires them).
-    files: ['src/core/**/*.ts', 'src/core/**/*.vue'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/accounts/*',
-                '@/ticketsales/*',
-                '@/shop/*',
-                '@/checkout/*',
-                '@/wallet/*',
-                '@/matchcentre/*',
-                '@/community/*',
-                '@/app/*',
-              ],
-              message: 'The core declares a seam; the subsystem provides it in src/app/seams.ts.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
   prettier,
 );

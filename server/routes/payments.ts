@@ -7,7 +7,7 @@ import { fixture, own } from '../store';
 import { dollarAccounts } from './dollarAccounts';
 import { HAND_BACK_SCRIPT } from './handBack';
 import { matchData } from '../matchData';
-import { addPurchase } from './purchases';
+import { addPurchase } from './heldRows';
 import { holdsAll, sectionName, sellSeats } from './tickets';
 import { giveBoughtSeats } from './wallet';
 import { scratchCardSale, scratchCardsBought, netsReturnLink } from './scratchcardSales';

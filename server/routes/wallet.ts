@@ -4,51 +4,7 @@ import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture } from '../store';
 import { dayAt, localText, matchData, type DemoMatch } from '../matchData';
-import { purchaseRows } from './purchases';
-
-// ---- the wallet fixture as written
-
-interface SeatSpec {
-  section: string;
-  row?: number;
-  seat?: number;
-  free?: boolean;
-  standing?: boolean;
-  category: number;
-  used?: boolean;
-  transferable?: boolean;
-  seasonCard?: number;
-  seasonCardName?: string;
-}
-interface TicketSpec {
-  userId: number;
-  matchId: number;
-  status: number;
-  redeemTimeMs?: number;
-  redeemInSeconds?: number;
-  partiallyRedeemed?: boolean;
-  seats: SeatSpec[];
-}
-interface NoticeSpec {
-  id: number;
-  userId: number;
-  kind: 'released' | 'transferred';
-  matchId: number;
-  day: number;
-  time: string;
-  toPhone?: string;
-  seats: SeatSpec[];
-}
-export interface WalletFixture {
-  codes: { redeem: string; unredeem: string };
-  upperRedeemCode: string[];
-  lowerRedeemCode: string[];
-  animationUrl: string;
-  categories: Record<string, { price_description: string; description: string }>;
-  tickets: TicketSpec[];
-  pastTickets: Record<string, number[]>;
-  notices: NoticeSpec[];
-}
+import { purchaseRows, type SeatSpec, type WalletFixture } from './heldRows';
 
 // ---- what the stand-in holds
 

@@ -7,7 +7,6 @@ import { FakeClock, installClock } from '@/core/clock';
 import { api } from '@/core/http/api';
 import { Lifetime } from '@/core/screens/lifetime';
 import { buildScreenMap, rootState, type ScreenState } from '@/core/screens/map';
-import { placeholderStates } from '@/core/screens/placeholders';
 import { hasController, loadController } from '@/core/screens/registry';
 
 // The socket connection as a counter of the handlers it holds.
@@ -32,9 +31,7 @@ api.setFetch(
   (async () => new Response(JSON.stringify({ error: false, options: [], settings: {} }))) as unknown as typeof fetch,
 );
 
-const screens = buildScreenMap(config).filter(
-  (s) => s.controller && hasController(s.controller) && !placeholderStates.includes(s.name),
-);
+const screens = buildScreenMap(config).filter((s) => s.controller && hasController(s.controller));
 
 /** Opens each screen and leaves it, as the screen host does; quiet about what a bare answer upsets. */
 async function walk(clock: FakeClock): Promise<void> {

@@ -4,6 +4,7 @@ import { accountSeam } from '@/core/shell/account';
 import { pushRegistrationSeam } from '@/core/push/pushService';
 import { searchSeam } from '@/core/shell/searchSource';
 import { homeNewsSeam } from '@/core/home/news';
+import { nextMatchSeam } from '@/core/widgets/sponsorBanner/nextMatch';
 
 // What the core needs of the subsystems, handed over once at start. The services the start
 // does not need load with their first use, so that they stay out of the start-up script.
@@ -19,3 +20,5 @@ pushRegistrationSeam.provide({ pushRegistration: (token) => userService.pushRegi
 searchSeam.provide(() => import('@/community/didudovuService').then((m) => m.didudovuService));
 
 homeNewsSeam.provide(() => import('@/matchcentre/newsService').then((m) => m.newsService));
+
+nextMatchSeam.provide(() => import('@/ticketsales/matchService').then((m) => m.matchService));

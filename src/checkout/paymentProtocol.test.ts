@@ -11,7 +11,7 @@ import {
   vippsAppOrderId,
 } from './paymentTables';
 import { createPaymentProcessService } from './paymentProcessService';
-import { createOpenAppService } from './providers/openAppService';
+import { createOpenAppService } from '@/core/links/openAppService';
 import { createVippsService, vippsQuery } from './providers/vippsService';
 import { createPayPalCustomService, fakePayPal } from './providers/paypal';
 

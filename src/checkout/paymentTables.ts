@@ -73,6 +73,18 @@ export function orderButtonTable(): PaymentButton[] {
   return [...ticketButtonTable(), entry(paymentProvider.club, 'club', logos.club, true)];
 }
 
+/**
+ * The scratch-card checkout's buttons after its club-currency button: Vipps, card payment
+ * with Nets, PayPal. No method list comes for them, so each is enabled from the start.
+ */
+export function scratchcardButtonTable(): PaymentButton[] {
+  return [
+    entry(paymentProvider.vipps, 'Vipps', logos.vipps),
+    entry(paymentProvider.nets, 'Nets', logos.nets),
+    entry(paymentProvider.paypal, 'PayPal', logos.paypal),
+  ].map((b) => ({ ...b, enabled: true }));
+}
+
 const asSort = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -125,7 +137,7 @@ export function vippsAppOrderId(orderId: unknown): string {
 }
 
 /** Kroner to whole øre (19.99 kroner are 1999 øre, not 1998.9999…). */
-export { toOre } from '@/shop/money';
+export { toOre } from '@/core/money';
 
 /** Kroner to euro at the given rate, half up to two decimals, as text. */
 export function toEuroText(kroner: number | string, rate: number): string {

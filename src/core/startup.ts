@@ -6,12 +6,10 @@ import { initI18n, t, type LanguageCode } from './i18n';
 import { buildScreenMap, type ScreenState } from './screens/map';
 import { buildRouter } from './screens/router';
 import { nav } from './screens/nav';
-import { addPendingTemplates } from './screens/registry';
 import { dropKeptScreens } from './screens/host';
 import { bus } from './bus';
 import { debugLog } from './shell/debugLog';
 import { readStoredLanguage } from './identity';
-import { pendingTemplates, placeholderStates } from './screens/placeholders';
 import { registerBackButtonAction } from './backButton';
 import { installResponseInterceptor, setDefaultHeaders } from './http/setup';
 import { api } from './http/api';
@@ -38,10 +36,6 @@ export async function configurationPhase(shell: Component, opts: { memoryHistory
   }
   await initI18n(language);
   const states = buildScreenMap(config);
-  addPendingTemplates(
-    [...states.filter((s) => placeholderStates.includes(s.name)).map((s) => s.template), ...pendingTemplates],
-    () => import('./screens/Placeholder.vue').then((m) => m.default),
-  );
   const router = buildRouter(states, shell, { memory: opts.memoryHistory });
   nav.attach(router, states);
   delete api.headers['X-Requested-With'];

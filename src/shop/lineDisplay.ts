@@ -1,5 +1,5 @@
-// How an order line and its options are shown, on the checkout and on the purchase ticket alike.
-import { num } from './money';
+// How an order line, its options and its postage are shown, on the checkout and on the purchase ticket alike.
+import { num } from '@/core/money';
 import {
   OPTION_CHECKBOX,
   OPTION_MULTILINE,
@@ -17,6 +17,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 export function showMinMax(line: OrderLine): boolean {
   const tiers = Array.isArray(line.list_price) ? line.list_price.slice(0, num(line.amount_gral)) : [];
   return !tiers.some((t) => !num(t?.unit_cost_min) || !num(t?.unit_cost_max));
+}
+
+/** The shop's free-shipping threshold (above 0) is reached by the goods: the postage is waived. */
+export function shippingWaived(shipping: { freeCostOver?: unknown }, goods: number): boolean {
+  const over = num(shipping.freeCostOver);
+  return over > 0 && goods >= over;
 }
 
 export interface OptionLine {

@@ -3,7 +3,7 @@
  * each unit's price from its options within its tier's caps, promo codes per unit or
  * per size, and the order's total and VAT.
  */
-import { num, sumKr, toOre, fromOre } from './money';
+import { num, sumKr, toOre, fromOre } from '@/core/money';
 import {
   OPTION_RADIO,
   OPTION_SELECT,

@@ -1,4 +1,4 @@
-import { sumKr, timesKr } from './money';
+import { sumKr, timesKr } from '@/core/money';
 import type { OrderLines } from './orderTypes';
 
 const sizeItems = (lines: OrderLines) =>

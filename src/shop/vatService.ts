@@ -1,5 +1,5 @@
 import { api, type Answer } from '@/core/http/api';
-import { vatContainedKr } from './money';
+import { vatContainedKr } from '@/core/money';
 
 /** The VAT rate of one product group, in percent. */
 export interface VatAnswer extends Answer {

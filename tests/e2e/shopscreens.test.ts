@@ -97,6 +97,9 @@ test.describe('shop screens and their checkouts', () => {
     const pay = screen(page, 'app.scratchcardsPayment');
     await expect(pay.locator('[data-test="cards-total"]')).toContainText('kr 40');
     await pay.locator('[data-test="accept-terms"]').check();
+    // This build has no PayPal client id: as in the other checkouts, no PayPal button.
+    await expect(pay.locator('[data-test="pay-provider-8"]')).toBeVisible();
+    await expect(pay.locator('[data-test="pay-provider-2"]')).toHaveCount(0);
     const opened = context.waitForEvent('page');
     await pay.locator('[data-test="pay-provider-3"]').click();
     const nets = await opened;

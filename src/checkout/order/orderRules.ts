@@ -1,11 +1,11 @@
 import { vatService } from '@/shop/vatService';
-import { num, sumKr, timesKr } from '@/shop/money';
+import { num, sumKr, timesKr } from '@/core/money';
 import { unitsTotal } from '@/shop/orderPriceRules';
 import type { Order, OrderLine } from '@/shop/orderTypes';
-import { optionLine, showMinMax, type OptionLine } from '@/shop/lineDisplay';
+import { optionLine, shippingWaived, showMinMax, type OptionLine } from '@/shop/lineDisplay';
 
-// How a line and its options show is the shop's, shared with the purchase ticket.
-export { optionLine, showMinMax, type OptionLine };
+// How a line, its options and a waived postage show is the shop's, shared with the purchase ticket.
+export { optionLine, shippingWaived, showMinMax, type OptionLine };
 
 /** The shipping record that the screen and the order share. */
 export interface Shipping {
@@ -44,12 +44,6 @@ export function checkShipping(order: Order, shipping: Shipping, switchOn: boolea
 
 /** Shipping counts only while it is offered and ticked. */
 export const shippingAdded = (s: Shipping): boolean => s.enabled && s.added;
-
-/** The shop's free-shipping threshold is reached by the goods: the cost is waived. */
-export function shippingWaived(s: Shipping, goods: number): boolean {
-  const over = num(s.freeCostOver);
-  return over > 0 && goods >= over;
-}
 
 /**
  * What each order last had charged for shipping, with the total it was put

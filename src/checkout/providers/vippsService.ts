@@ -2,7 +2,7 @@ import { config } from '@/core/config';
 import { platform } from '@/core/platform';
 import { debugLog } from '@/core/shell/debugLog';
 import { toOre } from '../paymentTables';
-import { openAppService, type OpenAppService } from './openAppService';
+import { openAppService, type OpenAppService } from '@/core/links/openAppService';
 
 export interface VippsDeps {
   openApp: Pick<OpenAppService, 'open'>;

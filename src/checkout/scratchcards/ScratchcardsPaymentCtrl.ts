@@ -9,12 +9,12 @@ import { debugLog } from '@/core/shell/debugLog';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { scratchcardsService, type ScratchcardsService } from '@/community/scratchcards/scratchcardsService';
 import { usablePrice } from '@/community/scratchcards/ScratchcardsCtrl';
-import { timesKr } from '@/shop/money';
+import { timesKr } from '@/core/money';
 import { createClubCurrencyBox } from '../clubCurrencyBox';
 import type { DollarService } from '../dollar/dollarService';
 import { inAppVippsStep } from '../inAppVipps';
 import { createPaymentFlow, defaultFlowDeps, type FlowDeps, type PlatformResponse } from '../paymentFlow';
-import { logos, picture } from '../paymentTables';
+import { logos, picture, scratchcardButtonTable, shownButtons } from '../paymentTables';
 import type { VippsService } from '../providers/vippsService';
 import { isReturnAddress, returnPairs } from './netsReturn';
 
@@ -27,6 +27,8 @@ export interface ScratchcardsPaymentDeps {
   openWebView(url: string): InAppBrowserRef;
   netsRedirectUri: string;
   go(name: string): void;
+  /** The build can pay with PayPal (it has a PayPal client id); the build's own by default. */
+  paypalAvailable?: boolean;
 }
 
 const defaultDeps = (): ScratchcardsPaymentDeps => ({
@@ -62,6 +64,8 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
     customMsg: {} as CustomMsg,
     flow: null as unknown as ReturnType<typeof createPaymentFlow>['state'],
     logos,
+    /** The providers offered beside the club currency: only those this build can pay with. */
+    buttons: shownButtons(scratchcardButtonTable(), deps.paypalAvailable),
     creditCards: picture('footer-creditcards.png'),
     clubLogo: picture('payment_logo.png'),
     clubName: config.localDollarsName,

@@ -42,7 +42,11 @@ function fakeWebView() {
   };
 }
 
-function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } }, amount = '3') {
+function scratch(
+  price: unknown = { error: false, price: { id: 7, price: 20 } },
+  amount = '3',
+  paypalAvailable?: boolean,
+) {
   const server = fakePaymentServer();
   const view = fakeWebView();
   const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
@@ -55,6 +59,7 @@ function scratch(price: unknown = { error: false, price: { id: 7, price: 20 } },
     openWebView: view.open,
     netsRedirectUri: RETURN,
     go: (n) => void went.push(n),
+    paypalAvailable,
     flow: { payment: server, popups, go: (n) => void went.push(n), openSystem: async () => {} },
   });
   return { c, server, view, vipps, went };
@@ -92,6 +97,15 @@ describe('scratch-card checkout', () => {
     await settle();
     expect(failed.c.canPay).toBe(false);
     expect(shownText()).toBe('PAYMENT_FAILED');
+  });
+
+  // As in the other checkouts: PayPal only in a build with a PayPal client id (the test build has none).
+  it.each([
+    [undefined, [8, 3]],
+    [false, [8, 3]],
+    [true, [8, 3, 2]],
+  ])('with PayPal available %j, offers the providers %j beside the club currency', (paypal, ids) => {
+    expect(scratch(undefined, '3', paypal).c.buttons.map((b) => b.id)).toEqual(ids);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { t } from '@/core/i18n';
 import { debugLog } from '@/core/shell/debugLog';
-import { timesKr } from '@/shop/money';
+import { timesKr } from '@/core/money';
 import {
   scratchcardsService as defaultService,
   type ScratchCardPrice,

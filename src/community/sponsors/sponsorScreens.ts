@@ -11,7 +11,7 @@ import {
   type SponsorsService,
   type WallSponsor,
   type SponsorRecord,
-} from '../sponsorBanner/sponsorService';
+} from '@/core/widgets/sponsorBanner/sponsorService';
 import { LOTTERY_SPONSOR_ID, layoutStack, sponsorUrls, stepStack, tileWidth, type StackItem } from './sponsorRules';
 import { menuSwipe, type MenuSwipe } from './menuSwipe';
 

@@ -120,7 +120,8 @@ const SANITIZE = {
 };
 
 // A link that would lead nowhere the app allows (see `decideLink`) keeps its text and loses its address.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+// (Without a page, as in the stand-in's own tests, there is nothing to sanitize into.)
+DOMPurify.addHook?.('afterSanitizeAttributes', (node) => {
   if (!isLinkElement(node) || linkDecisionOf(node).kind !== 'none') return;
   node.removeAttribute('href');
   node.removeAttribute('xlink:href');

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
 import { RouterView } from 'vue-router';
 import { flushPromises, mount } from '@vue/test-utils';
 import { bus } from '../bus';
@@ -8,8 +8,19 @@ import { resetBackButton } from '../backButton';
 import type { ScreenState } from './map';
 import { buildRouter } from './router';
 import { dropKeptScreens } from './host';
-import { addPendingTemplates, registerControllers, type ScreenContext } from './registry';
+import { registerControllers, type ScreenContext } from './registry';
 import ScreenOutlet from './ScreenOutlet.vue';
+
+// The test's own screens draw one small template instead of a file of the store.
+const testTemplates = vi.hoisted(() => new Map<string, Component>());
+vi.mock('./registry', async (original) => {
+  const registry = await original<typeof import('./registry')>();
+  const loadTemplate = (name: string) => {
+    const own = testTemplates.get(name);
+    return own ? Promise.resolve(own) : registry.loadTemplate(name);
+  };
+  return { ...registry, loadTemplate };
+});
 
 function state(name: string, url: string, rebuilt: boolean): ScreenState {
   return {
@@ -66,10 +77,8 @@ const Tpl = defineComponent({
   props: { ctrl: { type: Object, required: true } },
   setup: (props) => () => h('p', String((props.ctrl as { id: string }).id)),
 });
-addPendingTemplates(
-  ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh', 'hosttest/app.flaky'],
-  async () => Tpl,
-);
+for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh', 'hosttest/app.flaky'])
+  testTemplates.set(name, Tpl);
 
 async function mountHost() {
   const router = buildRouter(states, ScreenOutlet, { memory: true });

@@ -4,9 +4,7 @@ import { bus } from '../bus';
 import { Lifetime } from './lifetime';
 import type { ScreenState } from './map';
 import { paramsOf } from './nav';
-import { placeholderStates } from './placeholders';
 import { loadController, loadTemplate, type Controller } from './registry';
-import Placeholder from './Placeholder.vue';
 import ScreenFailed from './ScreenFailed.vue';
 import { forgetTitleOf, showTitleOf } from './title';
 import { markScreenShown } from './firstScreen';
@@ -76,12 +74,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         build();
       };
       if (typeof window !== 'undefined') window.addEventListener('online', retry);
-
-      if (placeholderStates.includes(state.name)) {
-        view.value = Placeholder;
-        bus.emit('view:entered', state.name, params);
-        markScreenShown();
-      } else build();
+      build();
 
       function build(): void {
         void (async () => {
@@ -134,7 +127,6 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       return () => {
         if (failed.value) return h(ScreenFailed, { stateName: state.name, online: online(), onRetry: retry });
         if (!view.value) return h('div', { class: 'ion-page screen-loading' });
-        if (view.value === Placeholder) return h(Placeholder, { stateName: state.name, params });
         return h('div', { class: 'ion-page', 'data-state': state.name }, [
           h(view.value, { ctrl: ctrl.value, params, ...extraProps }),
         ]);

@@ -53,14 +53,6 @@ export function hasTemplate(name: string): boolean {
   return templates.has(name);
 }
 
-/**
- * Templates whose screens or widgets are not built yet: the store answers
- * for them with the placeholder page, so that it holds every name.
- */
-export function addPendingTemplates(names: readonly string[], placeholder: () => Promise<Component>): void {
-  for (const n of names) if (!templates.has(n)) templates.set(n, placeholder);
-}
-
 export function templateNames(): string[] {
   return [...templates.keys()].sort();
 }

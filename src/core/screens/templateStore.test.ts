@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent } from 'vue';
-import { buildConfig, config } from '../config';
+import { buildConfig } from '../config';
 import { edition } from '../editions/demo';
 import { buildScreenMap } from './map';
-import { pendingTemplates, placeholderStates } from './placeholders';
-import { addPendingTemplates, hasTemplate, templateName } from './registry';
+import { hasTemplate, templateName } from './registry';
 
 // Every template the app names: screens, widgets, modals and popovers, by folder.
 const byFolder: Record<string, string> = {
@@ -49,13 +47,6 @@ const variants = (['football', 'handball', 'icehockey'] as const).flatMap((sport
 );
 
 describe('template store', () => {
-  // What start-up registers before the first screen: placeholders for the screens and widgets not built yet.
-  const states = buildScreenMap(config);
-  addPendingTemplates(
-    [...states.filter((s) => placeholderStates.includes(s.name)).map((s) => s.template), ...pendingTemplates],
-    async () => defineComponent({}),
-  );
-
   it('names a template by folder and file', () => {
     expect(templateName('/src/templates/tickets/game-ticket.vue')).toBe('tickets/game-ticket');
     expect(templateName('/src/templates/home.vue')).toBe('home');
@@ -64,13 +55,6 @@ describe('template store', () => {
   it('holds every template the app names', () => {
     expect(allTemplates).toHaveLength(109);
     expect(allTemplates.filter((n) => !hasTemplate(n))).toEqual([]);
-  });
-
-  it('lists as not built only templates that have no file yet', () => {
-    const built = Object.keys(import.meta.glob('/src/templates/**/*.vue')).map(templateName);
-    const placeholderTemplates = states.filter((s) => placeholderStates.includes(s.name)).map((s) => s.template);
-    expect(pendingTemplates.filter((n) => built.includes(n))).toEqual([]);
-    expect(placeholderTemplates.filter((n) => built.includes(n))).toEqual([]);
   });
 
   it('holds the template of every state of every build', () => {

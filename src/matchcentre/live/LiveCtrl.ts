@@ -5,7 +5,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { socket as appSocket, type SocketService } from '@/core/socket';
 import { count, isRecord, penaltyGoals } from '@/ticketsales/matchRecords';
-import { calculateTimeToStart, type TimeToStart } from '../countdown';
+import { calculateTimeToStart, type TimeToStart } from '@/core/countdown/countdown';
 import { isFinished, type GameScore, type ScoreAnswer } from '../gameScore';
 import { liveService as defaultLiveService, type LiveService } from '../liveService';
 import { applyGoal } from './goalRule';

@@ -4,7 +4,7 @@ import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { isEvent, isRecord } from '@/ticketsales/matchRecords';
-import { calculateTimeToStart, type TimeToStart } from '../countdown';
+import { calculateTimeToStart, type TimeToStart } from '@/core/countdown/countdown';
 import { isFinished, type GameScore, type ScoreAnswer } from '../gameScore';
 import { hasStarted } from '../header/headerRules';
 import { liveService as defaultLiveService, statsService as defaultStatsService } from '../liveService';

@@ -1,5 +1,5 @@
 import type { SportName } from '@/core/config';
-import type { TimeToStart } from '../countdown';
+import type { TimeToStart } from '@/core/countdown/countdown';
 import { isFinished, type GameScore } from '../gameScore';
 import { hasStarted, type HeaderTab } from '../header/headerRules';
 

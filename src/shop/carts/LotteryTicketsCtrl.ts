@@ -3,7 +3,7 @@ import type { Answer } from '@/core/http/api';
 import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { createImageViewer } from '@/core/widgets/imageViewer';
-import { num } from '../money';
+import { num } from '@/core/money';
 import { productService, type ProductRecord, type ProductSize } from '../productService';
 import { createCart, type CartDeps } from './cart';
 import { sizesOf } from './cartRules';

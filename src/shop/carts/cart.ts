@@ -33,13 +33,16 @@ export function createCart(type: Extract<OrderType, 'Kiosk' | 'Lottery'>, deps: 
 
   return {
     state,
-    /** Empties the cart, or takes over the waiting order's lines when the user came back from the review. */
+    /**
+     * Empties the cart, or takes over the waiting order's lines when the user came back
+     * from the review with an order of this cart's own kind; any other order is left alone.
+     */
     reset(): void {
       state.cart = {};
       state.totalPrice = 0;
       state.totalVat = 0;
       const order = deps.order.getOrder();
-      if (deps.cameBackFromReview() && isRecord(order.products)) {
+      if (deps.cameBackFromReview() && order.type === type && isRecord(order.products)) {
         // The very map of the order: + and - change the waiting order at once.
         state.cart = order.products;
         state.totalPrice = Number(order.total_price) || 0;

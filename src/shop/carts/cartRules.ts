@@ -1,4 +1,4 @@
-import { num } from '../money';
+import { num } from '@/core/money';
 import type { OrderLines } from '../orderTypes';
 import type { ProductRecord, ProductSize } from '../productService';
 

@@ -150,6 +150,32 @@ describe('kiosk cart', () => {
   });
 });
 
+describe('carts back from the review', () => {
+  const lines = () => ({ 71: { id: 71, price: 20, vat: 4, items: { 1: { amount: 2 } } } });
+  it.each([
+    ['kiosk', 'Lottery', false],
+    ['kiosk', 'PlayerVotes', false],
+    ['kiosk', 'Merchandise', false],
+    ['kiosk', 'Kiosk', true],
+    ['lottery', 'Kiosk', false],
+    ['lottery', 'PlayerVotes', false],
+    ['lottery', 'Lottery', true],
+  ] as const)('the %s cart takes over a waiting %s order: %s', (cart, type, taken) => {
+    const { deps, order } = kioskDeps({ cameBackFromReview: () => true });
+    const waiting = lines();
+    order.addOrder({ type, products: waiting, total_price: 40, total_vat: 8 });
+    const c =
+      cart === 'kiosk'
+        ? KioskCtrl(ctx(), deps)
+        : LotteryTicketsCtrl(ctx(), { ...deps, getLotteryProducts: async () => ({ error: false, products: [] }) });
+    c.enter();
+    expect(toRaw(c.state.cart) === waiting).toBe(taken);
+    expect([c.calculateAmountProducts(), c.getTotalPrice(), c.state.totalVat]).toEqual(taken ? [2, 40, 8] : [0, 0, 0]);
+    // An order of another kind stays as it was until this cart's ORDER replaces it.
+    expect(order.getOrder()).toMatchObject({ type, products: { 71: { items: { 1: { amount: 2 } } } } });
+  });
+});
+
 describe('lottery cart', () => {
   it('keeps size names, shows only sizes in stock of a product with several, and restarts on entry', async () => {
     const wheel: ProductRecord = {

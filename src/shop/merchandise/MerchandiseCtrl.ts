@@ -6,7 +6,7 @@ import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { createImageViewer } from '@/core/widgets/imageViewer';
-import { num } from '../money';
+import { num } from '@/core/money';
 import type { OrderLines } from '../orderTypes';
 import { priceCalculator } from '../priceCalculator';
 import { productService } from '../productService';
@@ -165,7 +165,8 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
       const cart = toRaw(state.cart);
       const sums = dealTiers(cart, vatOf);
       const total = sums.total > 0 ? sums.total : footerTotal(cart);
-      if (sums.vat > 0) state.totalVat = sums.vat;
+      // The VAT of the units as dealt now, 0 included: a restored order's VAT belongs to its old units.
+      state.totalVat = sums.vat;
       deps.order.addOrder({
         products: cart,
         total_price: total,

@@ -1,4 +1,4 @@
-import { num, sumKr } from '../money';
+import { num, sumKr } from '@/core/money';
 import type { OrderLine, OrderLines, PromoCodeRecord, SizeItem, TierPrice, UnitRecord } from '../orderTypes';
 import type { ProductRecord, ProductSize } from '../productService';
 
@@ -202,6 +202,8 @@ export function dealTiers(cart: OrderLines, vatOf: VatOf): { total: number; vat:
           unit.unit_cost_max = tier.unit_cost_max;
           unit.unit_cost_min = tier.unit_cost_min;
           unit.subtotal = num(tier.unit_cost);
+          // A price the review gave the unit under its old tier is gone with that tier.
+          delete unit.price;
           calculateCosts(unit);
           const t = three(tier);
           sums.cost = sumKr(sums.cost, t.cost);

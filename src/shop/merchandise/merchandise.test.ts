@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { memoryStorage } from '@/core/platform/keyValue';
 import { fakePopups, type FakePopups } from '@/core/ui/popups';
 import type { Answer } from '@/core/http/api';
+import { bookOption, priceUnit, recomputeOrder } from '../orderPriceRules';
 import { createOrderToPlace } from '../orderToPlace';
 import type { Order, OrderLines, UnitRecord } from '../orderTypes';
 import { vatService } from '../vatService';
@@ -198,6 +199,75 @@ describe('merchandise screens', () => {
       again.enter();
       expect(toRaw(again.state.cart) === placed.products).toBe(restored);
     }
+  });
+
+  it.each([
+    // Shirt in M with a back name (+100), back to the shop, one in S more: S takes tier 1, M tier 2 (cap 849).
+    ['a unit added', [2], { 2: 'NORDMANN' }, [['add', 1]], 799 + 849],
+    // Two shirts, the back name on the second (tier 2); the first removed: the named one moves up to tier 1.
+    ['a unit removed', [1, 2], { 2: 'NORDMANN' }, [['remove', 1]], 899],
+    // The name taken off again on the review: the unit costs its tier alone.
+    ['a name taken off', [2], { 2: '' }, [['add', 1]], 799 + 749],
+  ] as const)(
+    'ORDER again after the review prices every unit by its new tier: %s',
+    async (_name, sizes, names, changes, total) => {
+      const shirt = product({
+        price_list: [
+          { unit_cost: 799, unit_cost_max: 899, unit_cost_min: 699 },
+          { unit_cost: 749, unit_cost_max: 849, unit_cost_min: 649 },
+        ],
+        confProperties: { items: [{ label: 'Navn', price: 100, showSinglePrice: 1, type: { id: 0, value: '' } }] },
+      });
+      const { deps, order } = shopDeps({
+        getMerchandiseProducts: async () => ({ error: false, products: [shirt], shop: {} }),
+      });
+      const c = MerchandiseCtrl(ctx({ shopId: '1' }), deps);
+      c.enter();
+      await flush();
+      for (const size of sizes) c.addProduct(c.state.products[0]!, size, size === 1 ? 'S' : 'M');
+      c.placeOrder();
+      // The review: a back name typed for the unit of each size named (and for the last case, typed then erased).
+      const reviewed = order.getOrder() as Order;
+      recomputeOrder(reviewed, vatOf);
+      for (const [size, name] of Object.entries(names)) {
+        const unit = reviewed.products!['81']!.items[size]!.conf![0]!;
+        for (const value of name === '' ? ['NORDMANN', ''] : [name]) {
+          unit.items![0]!.type.value = value;
+          bookOption(unit, unit.items![0]!);
+          priceUnit(unit);
+        }
+      }
+      recomputeOrder(reviewed, vatOf);
+
+      const back = MerchandiseCtrl(ctx({ shopId: '1' }), { ...deps, cameBackFromReview: () => true });
+      back.enter();
+      await flush();
+      for (const [what, size] of changes) {
+        if (what === 'add') back.addProduct(back.state.products[0]!, size, 'S');
+        else back.removeProduct(81, size);
+      }
+      back.placeOrder();
+      const again = order.getOrder() as Order;
+      expect(again.total_price).toBe(total);
+      // The review's entry reckons the same total from the units.
+      recomputeOrder(again, vatOf);
+      expect(again.total_price).toBe(total);
+      expect(again.total_vat).toBeCloseTo(total * 0.2, 9);
+    },
+  );
+
+  it('ORDER takes the VAT of the units as they are now, also when it is 0', async () => {
+    const free = product({ vat_percentage: 0 });
+    const { deps, order } = shopDeps({
+      getMerchandiseProducts: async () => ({ error: false, products: [free], shop: {} }),
+    });
+    order.addOrder({ type: 'Merchandise', shopId: '1', products: {}, total_price: 200, total_vat: 40 });
+    const c = MerchandiseCtrl(ctx({ shopId: '1' }), { ...deps, cameBackFromReview: () => true });
+    c.enter();
+    await flush();
+    c.addProduct(c.state.products[0]!, 1, 'S');
+    c.placeOrder();
+    expect(order.getOrder()).toMatchObject({ total_price: 100, total_vat: 0 });
   });
 
   it('a closed shop shows its message and goes back on OK', async () => {

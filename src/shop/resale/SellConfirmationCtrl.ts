@@ -52,7 +52,9 @@ export function SellConfirmationCtrl(ctx: ScreenContext, deps: ResaleDeps = defa
         if (answer?.error) {
           // Nothing was offered: the fan is told why and may try again.
           offered = false;
-          ctrl.customMsg = { message_text: String(answer.message ?? t('OFFER_FAILED')), error: true };
+          // The server's reason when it gives one as text; anything else gets the app's own words.
+          const reason = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
+          ctrl.customMsg = { message_text: reason ?? t('OFFER_FAILED'), error: true };
           showMessageBox(ctrl, ctx.life);
           return;
         }
@@ -71,7 +73,8 @@ export function SellConfirmationCtrl(ctx: ScreenContext, deps: ResaleDeps = defa
     },
     hideMsg(): void {
       hideMessageBox();
-      if (offered) deps.go('app.home');
+      // Home after an offer starts the history afresh: there is nothing to go back to.
+      if (offered) deps.go('app.home', true);
       ctrl.customMsg = {};
     },
   });

@@ -98,7 +98,21 @@ describe('ticket resale', () => {
     });
     expect(order.getOrder()).toEqual({});
     c.hideMsg();
-    expect(deps.go).toHaveBeenCalledWith('app.home');
+    expect(deps.go).toHaveBeenCalledWith('app.home', true);
+  });
+
+  it.each([
+    ['a text', 'Ikke dine billetter', 'Ikke dine billetter'],
+    ['a record', { code: 7, text: 'nei' }, 'OFFER_FAILED'],
+    ['empty', '', 'OFFER_FAILED'],
+    ['absent', undefined, 'OFFER_FAILED'],
+  ])('a refusal whose message is %s shows a text, never the record', async (_name, message, shown) => {
+    const { deps, order } = setup({ registerTicketForSell: vi.fn(async () => ({ error: true, message }) as Answer) });
+    order.addOrder({ 200: { match_id: 200, tickets: { 1: { amount: 1, id_type: 1 } } } } as never);
+    const c = SellConfirmationCtrl(ctx(), deps);
+    c.enter();
+    await c.sellConfirmation();
+    expect(messageBox.screen?.customMsg).toMatchObject({ error: true, message_text: shown });
   });
 
   it('a refused offer says so with a cross, keeps the selection, and CONFIRM may be tapped again', async () => {

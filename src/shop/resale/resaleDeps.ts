@@ -10,7 +10,8 @@ export interface ResaleDeps {
   registerTicketForSell(selection: unknown): Promise<Answer>;
   /** The screen the user just came back from. */
   cameFrom(): string | undefined;
-  go(name: string): void;
+  /** `root`: the screen becomes the root of the history (no way back from it). */
+  go(name: string, root?: boolean): void;
   back(): void;
   debug(message: string, e?: unknown): void;
 }
@@ -20,7 +21,7 @@ export const defaultResaleDeps = (): ResaleDeps => ({
   getMyTicketsToSell: () => productService.getMyTicketsToSell(),
   registerTicketForSell: (s) => productService.registerTicketForSell(s),
   cameFrom: () => previous.state?.name,
-  go: (n) => void nav.go(n),
+  go: (n, root) => void nav.go(n, {}, { historyRoot: root === true }),
   back: () => void nav.back(),
   debug: (m, e) => console.debug(m, e),
 });

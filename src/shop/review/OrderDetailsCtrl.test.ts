@@ -160,8 +160,8 @@ describe('order review', () => {
   it('only shown, required, empty fields and bad numbers block PAY', async () => {
     const hiddenRequired: OptionRecord = { is_required: true, stock: 1, type: { id: 0 } };
     const optionalNumber: OptionRecord = { type: { id: 1, min: 1, max: 9 } };
-    const requiredZero: OptionRecord = { is_required: true, type: { id: 1, value: 0 } };
-    const { c, deps } = setup(merchandise([unit([hiddenRequired, optionalNumber, requiredZero]), unit([])], 2));
+    const requiredNumber: OptionRecord = { is_required: true, type: { id: 1, value: 3 } };
+    const { c, deps } = setup(merchandise([unit([hiddenRequired, optionalNumber, requiredNumber]), unit([])], 2));
     c.enter();
     c.payOrder();
     await flush();
@@ -172,6 +172,8 @@ describe('order review', () => {
   it.each([
     ['a required text left empty', [{ is_required: true, type: { id: 0 } }], [], 'FORM_ERROR'],
     ['a number typed out of bounds', [{ type: { id: 1, min: 1, max: 5 } }], ['9'], 'ERROR_NUMERIC_FIELD'],
+    // 0 books no surcharge, so it fills no required field either.
+    ['a required number holding 0', [{ is_required: true, price: 50, type: { id: 1, value: 0 } }], [], 'FORM_ERROR'],
     [
       'both',
       [{ is_required: true, type: { id: 2 } }, { type: { id: 1, max: 5 } }],
@@ -189,6 +191,7 @@ describe('order review', () => {
     expect(c.screen.customMsg.message_text).toBe(text);
     expect(deps.products.reserveProducts).not.toHaveBeenCalled();
     expect(u.items?.some((o) => o.type.error === true)).toBe(true);
+    expect(u.items?.some((o) => c.isFaulty(o))).toBe(true);
   });
 
   it('an option and a code price the order; PAY waits for every pending check', async () => {

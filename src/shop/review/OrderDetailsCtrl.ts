@@ -5,7 +5,7 @@ import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { commonService } from '@/core/shell/commonService';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
-import { bookOption, priceUnit, recomputeOrder, setAdditionals } from '../orderPriceRules';
+import { bookOption, isEmptyValue, priceUnit, recomputeOrder, setAdditionals } from '../orderPriceRules';
 import { orderToPlace, type OrderToPlace } from '../orderToPlace';
 import { OPTION_NUMBER, type OptionRecord, type Order, type SizeItem, type UnitRecord } from '../orderTypes';
 import { productService, type ProductService } from '../productService';
@@ -210,8 +210,7 @@ export function OrderDetailsCtrl(ctx: ScreenContext, depsIn?: OrderDetailsDeps) 
       if (type.id === 4) return type.error === true;
       const v = type.value;
       const invalid =
-        (option.is_required === true && (v === undefined || v === null || v === '')) ||
-        (type.id === OPTION_NUMBER && badNumbers.has(option));
+        (option.is_required === true && isEmptyValue(v)) || (type.id === OPTION_NUMBER && badNumbers.has(option));
       return invalid && (edited.has(option) || type.error === true);
     },
   };

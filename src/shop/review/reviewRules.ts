@@ -1,7 +1,7 @@
 /* What the order review shows and checks, as pure rules over the current order. */
 import type { Answer } from '@/core/http/api';
-import { num, sumKr, timesKr } from '../money';
-import { unitAmount, unitsOf } from '../orderPriceRules';
+import { num, sumKr, timesKr } from '@/core/money';
+import { isEmptyValue, unitAmount, unitsOf } from '../orderPriceRules';
 import {
   OPTION_CHECKBOX,
   OPTION_NUMBER,
@@ -125,7 +125,7 @@ export function inBounds(o: OptionRecord, n: number): boolean {
   return Number.isFinite(n) && (!has(min) || n >= num(min)) && (!has(max) || n <= num(max));
 }
 
-/** A value a required option lacks: nothing entered (a number 0 is a value). */
+/** Nothing entered at all: a number field that can still be checked against its bounds. */
 const missingValue = (v: unknown) => v === undefined || v === null || v === '';
 
 /**
@@ -148,7 +148,8 @@ export function checkOptions(order: Order, numberFaulty: (o: OptionRecord) => bo
           else if (faultyNumber) {
             o.type.error = true;
             numeric = true;
-          } else if (o.is_required === true && o.type.id !== OPTION_CHECKBOX && missingValue(value)) {
+          } else if (o.is_required === true && o.type.id !== OPTION_CHECKBOX && isEmptyValue(value)) {
+            // Empty as the price rules read it (0 books nothing), so a filled field has its price.
             o.type.error = true;
             missing = true;
           } else o.type.error = false;

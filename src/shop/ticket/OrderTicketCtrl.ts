@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef, watch } from 'vue';
 import type { Answer } from '@/core/http/api';
 import { clock } from '@/core/clock';
 import { t } from '@/core/i18n';
@@ -6,10 +6,10 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { debugLog } from '@/core/shell/debugLog';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
-import { createCodeKeypad, keypadLabels } from '@/wallet/keypad/codeKeypad';
+import { createCodeKeypad, keypadLabels } from '@/core/keypad/codeKeypad';
 import { orderToPlace, type OrderToPlace } from '../orderToPlace';
 import { productService, type ProductService } from '../productService';
-import { startPurchaseCountdown } from './purchaseCountdowns';
+import { purchaseCountdownRunning, startPurchaseCountdown } from './purchaseCountdowns';
 import { purchaseView } from './purchaseDisplay';
 import {
   classify,
@@ -50,16 +50,19 @@ const HANDED_OVER = new Set([2, 4, 8]);
 /** The purchase ticket: one paid purchase as a paper ticket, redeemed at the counter. */
 export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defaultOrderTicketDeps()) {
   const transactionId = String(ctx.params.transactionId ?? '');
-  // Read once, when the screen is built.
+  // Read as they stand: on a start straight onto the ticket the settings arrive after the screen is
+  // built, and what they say (single buttons, the countdown's length) follows them when they come.
   const flag = (n: string) => deps.getSetting(n) === 'true';
-  const singleShop = flag('merchandise.ticket.redeem.singlebutton');
-  const singleKiosk = flag('kiosk.ticket.redeem.singlebutton');
-  const singleLottery = flag('lottery.ticket.redeem.singlebutton');
-  const lengthMs = countdownLength(deps.getSetting('kiosk.ticket.redeem.time.miliseconds'));
-  const picture = deps.getSetting('kiosk.ticket.redeem.animation.url') ?? '';
+  const settings = computed(() => ({
+    singleShop: flag('merchandise.ticket.redeem.singlebutton'),
+    singleKiosk: flag('kiosk.ticket.redeem.singlebutton'),
+    singleLottery: flag('lottery.ticket.redeem.singlebutton'),
+    lengthMs: countdownLength(deps.getSetting('kiosk.ticket.redeem.time.miliseconds')),
+    picture: deps.getSetting('kiosk.ticket.redeem.animation.url') ?? '',
+  }));
 
   const purchase = shallowRef<PurchaseRecord>({});
-  const state = reactive({ timeRemainingStr: '', remaining: 0, nonShopSingleButton: false });
+  const state = reactive({ timeRemainingStr: '', remaining: 0 });
   // Automatic redeems (old kiosk order, countdown at zero) go at most once per entry.
   let autoRedeemSent = false;
 
@@ -83,16 +86,13 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
         line.showMinMax = showMinMax(line);
         getSubtotalMerchandise(line);
       }
-    const saleType = Number(rec.sale_type);
-    state.nonShopSingleButton =
-      (saleType === SALE_LOTTERY && singleLottery) || (saleType === SALE_KIOSK && singleKiosk);
     if (rec.isKiosk && statusOf(rec) !== 4) {
       if (isOldOrder(rec.date_ordered, clock.now())) {
         rec.id_redeemed_status = 4;
         // Only a purchase the server has not handed over yet is redeemed there.
         if (!HANDED_OVER.has(serverStatus)) autoRedeem();
       } else if (statusOf(rec) === 6) {
-        startRedeemTimer(remainingSeconds(lengthMs, rec.date_redeemed, clock.now()));
+        startRedeemTimer(remainingSeconds(settings.value.lengthMs, rec.date_redeemed, clock.now()));
       }
     }
     purchase.value = rec;
@@ -156,7 +156,29 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
     }
   }
 
-  const lower = computed(() => lowerView(purchase.value, { shop: singleShop, other: state.nonShopSingleButton }));
+  /** The non-shop single button: the lottery's or the kiosk's flag, by the purchase's kind. */
+  const nonShopSingleButton = computed(() => {
+    const saleType = Number(purchase.value.sale_type);
+    return (
+      (saleType === SALE_LOTTERY && settings.value.singleLottery) ||
+      (saleType === SALE_KIOSK && settings.value.singleKiosk)
+    );
+  });
+  const lower = computed(() =>
+    lowerView(purchase.value, { shop: settings.value.singleShop, other: nonShopSingleButton.value }),
+  );
+
+  // A countdown started before the settings came runs on with the configured length.
+  ctx.life.add(
+    watch(
+      () => settings.value.lengthMs,
+      (lengthMs) => {
+        const rec = purchase.value;
+        if (!rec.isKiosk || statusOf(rec) !== 6 || !purchaseCountdownRunning(transactionId)) return;
+        startRedeemTimer(remainingSeconds(lengthMs, rec.date_redeemed, clock.now()));
+      },
+    ),
+  );
 
   return {
     viewTitle: () => t('TICKET'),
@@ -164,7 +186,10 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
     purchase,
     state,
     keypad,
-    picture,
+    get picture(): string {
+      return settings.value.picture;
+    },
+    nonShopSingleButton,
     view: computed(() => purchaseView(purchase.value, t)),
     lower,
     upperLabels: computed(() => keypadLabels(purchase.value.upperRedeemCode)),

@@ -1,4 +1,4 @@
-import { createRedeemCountdown } from '@/wallet/ticket/redeemCountdown';
+import { createRedeemCountdown } from '@/core/countdown/redeemCountdown';
 
 type Countdown = ReturnType<typeof createRedeemCountdown>;
 

@@ -1,7 +1,8 @@
 // The purchase ticket's upper half as rows: order lines with sizes, options and shop prices.
 import { formatDate } from '@/core/i18n';
-import { optionLine, type OptionLine } from '../lineDisplay';
-import { num, sumKr } from '../money';
+import { optionLine, shippingWaived, type OptionLine } from '../lineDisplay';
+import { num, sumKr } from '@/core/money';
+import { unitsTotal } from '../orderPriceRules';
 import type { OrderLine } from '../orderTypes';
 import {
   hasOptions,
@@ -24,6 +25,8 @@ export interface PriceRow {
   /** The MAX hint in brackets, when the line allows it. */
   max?: number;
   minus?: boolean;
+  /** The whole row as shown: "Additional Max (kr 0): kr 100". */
+  text: string;
 }
 export interface LineView {
   name: string;
@@ -34,14 +37,23 @@ export interface LineView {
   prices: PriceRow[];
 }
 
+type Row = Omit<PriceRow, 'text'>;
+
+function rowText(r: Row, translate: (k: string) => string): string {
+  const amount = `kr ${r.minus ? '-' : ''}${r.amount}`;
+  if (r.max !== undefined) return `${translate(r.key)} ${translate('MAX')} (kr ${r.max}): ${amount}`;
+  const colon = r.key === 'PRODUCT' || r.key === 'TOTAL' ? ':' : '';
+  return `${translate(r.key)}${colon} ${amount}`;
+}
+
 /** The price rows of a shop line whose sums are written into it. */
-export function priceRows(l: OrderLine): PriceRow[] {
+export function priceRows(l: OrderLine, translate: (k: string) => string): PriceRow[] {
   const s = num(l.subtotal);
   const a = num(l.additional);
   const d = num(l.disccount);
   const c = num(l.discount_code);
   const p = num(l.price);
-  const rows: PriceRow[] = [{ key: 'PRODUCT', amount: s }];
+  const rows: Row[] = [{ key: 'PRODUCT', amount: s }];
   if (a > 0)
     rows.push({
       key: 'ADDITIONAL',
@@ -56,7 +68,7 @@ export function priceRows(l: OrderLine): PriceRow[] {
     });
   if (c !== 0) rows.push({ key: 'PROMO_CODE', amount: c, minus: true });
   rows.push({ key: 'TOTAL', amount: p });
-  return rows;
+  return rows.map((r) => ({ ...r, text: rowText(r, translate) }));
 }
 
 function lineView(l: OrderLine, saleType: number, translate: (k: string) => string): LineView {
@@ -87,7 +99,7 @@ function lineView(l: OrderLine, saleType: number, translate: (k: string) => stri
     info: typeof l.additional_info === 'string' ? l.additional_info : '',
     sizeRows,
     units,
-    prices: saleType === SALE_SHOP ? priceRows(l) : [],
+    prices: saleType === SALE_SHOP ? priceRows(l, translate) : [],
   };
 }
 
@@ -106,7 +118,15 @@ export function purchaseView(rec: PurchaseRecord | null, translate: (k: string) 
     orderNo: saleType === SALE_SHOP || saleType === SALE_KIOSK ? text(r.orderNo) : '',
     dateOrdered: r.date_ordered ? formatDate(r.date_ordered, 'dd.MM.yy HH:mm') : '',
     lines: linesOfOrder(o).map((l) => lineView(l, saleType, translate)),
-    shipping: shipping.added === true ? { address: text(shipping.address), cost: text(shipping.cost) } : null,
+    shipping:
+      shipping.added === true
+        ? {
+            address: text(shipping.address),
+            cost: text(shipping.cost),
+            // Goods at the shop's free-shipping threshold paid no postage: the lines add up to the total.
+            waived: shippingWaived(shipping, unitsTotal(o) ?? num(o.total_price)),
+          }
+        : null,
     total: text(o.total_price),
     payAtShop: shop && Number(r.order_status) === 1,
     pickUp: shop && shipping.added !== true && shippable,

@@ -2,7 +2,8 @@
 // and countdown times, the shop line sums and what the lower half shows.
 import { config } from '@/core/config';
 import { parseServerDate } from '@/core/i18n';
-import { fromOre, num, sumKr, toOre } from '../money';
+import { num, sumKr } from '@/core/money';
+import { unitAmount } from '../orderPriceRules';
 import type { Order, OrderLine, SizeItem, UnitRecord } from '../orderTypes';
 import { showMinMax } from '../lineDisplay';
 
@@ -82,27 +83,21 @@ export interface LineSums {
   price: number;
 }
 
-/** What one unit adds to the line: its own amount, with or without options. */
-function unitPrice(u: UnitRecord): number {
-  if (!hasOptions(u)) return num(u.subtotal);
-  let ore = toOre(num(u.subtotal)) + toOre(num(u.additional_general)) + toOre(num(u.disccount_general));
-  ore = Math.max(ore, toOre(num(u.unit_cost_min)), 0);
-  const max = num(u.unit_cost_max);
-  if (max !== 0) ore = Math.min(ore, toOre(max));
-  return fromOre(ore);
-}
+/** The unit's product price: the tier price its options moved, or the cart's price of a unit without options. */
+const productPrice = (u: UnitRecord): number =>
+  hasOptions(u) && u.unit_cost !== undefined && u.unit_cost !== null ? num(u.unit_cost) : num(u.subtotal);
 
 /** The sums of a shop line over all its units. */
 export function lineSums(line: OrderLine): LineSums {
   const units = sizesOf(line).flatMap(unitsOf);
   const code = units.filter((u) => u.discount_code?.valid === true).map((u) => u.discount_code?.price);
-  const c = sumKr(...code);
   return {
-    subtotal: sumKr(...units.map((u) => u.subtotal)),
+    subtotal: sumKr(...units.map(productPrice)),
     additional: sumKr(...units.map((u) => u.additional_general)),
     disccount: sumKr(...units.map((u) => u.disccount_general)),
-    discount_code: c,
-    price: sumKr(...units.map(unitPrice), -c),
+    discount_code: sumKr(...code),
+    // Each unit adds what the order review charged for it: one rule over the same units.
+    price: sumKr(...units.map(unitAmount)),
   };
 }
 

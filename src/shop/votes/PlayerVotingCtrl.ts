@@ -8,6 +8,7 @@ import { config } from '@/core/config';
 import { flagSet, readStoredLanguage } from '@/core/identity';
 import { mainService } from '@/core/shell/mainService';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
+import { screenLoading } from '@/core/ui/screenLoading';
 import { priceCalculator } from '../priceCalculator';
 import { productService, type ProductRecord } from '../productService';
 import type { OrderLines } from '../orderTypes';
@@ -48,6 +49,8 @@ const VOTE_VAT_GROUP = 10;
 /** Best player of the match: one vote a tap, free votes sent at once, paid ones through the checkout. */
 export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = defaultDeps()) {
   const { life } = ctx;
+  // Every way out hides what the screen showed, leaving it included.
+  const loading = screenLoading(deps.popups, life);
   const state = reactive({
     loaded: false,
     open: false,
@@ -73,11 +76,11 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
           state.players = list.filter((p) => !!p && typeof p === 'object');
           state.used = usedVotes(state.players);
         }
-        void deps.popups.hideLoading();
+        loading.hide();
       },
       (e) => {
         deps.debug('player list failed', e);
-        void deps.popups.hideLoading();
+        loading.hide();
       },
     );
   }
@@ -111,19 +114,19 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
   }
 
   function placeDirectVote(): void {
-    void deps.popups.showLoading();
+    loading.show();
     deps.placeDirectVote().then(
       (a) => {
         if (life.isEnded) return;
         // A refused vote is not sent again with the next one: the cart starts afresh either way.
         emptyCart();
-        if (a?.error) void deps.popups.hideLoading();
+        if (a?.error) loading.hide();
         else getVotesProducts();
       },
       (e) => {
         deps.debug('free vote failed', e);
         emptyCart();
-        void deps.popups.hideLoading();
+        loading.hide();
       },
     );
   }
@@ -167,7 +170,7 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
     },
     playerStars: (p: ProductRecord) => Math.max(0, Math.floor(Number(p.votes) || 0)),
     enter(): void {
-      void deps.popups.showLoading();
+      loading.show();
       life.setTimeout(() => {
         deps.vat.getVATPercentage(VOTE_VAT_GROUP).then(
           (a) => {

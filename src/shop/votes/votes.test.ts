@@ -9,6 +9,7 @@ import { createOrderToPlace } from '../orderToPlace';
 import { vatService } from '../vatService';
 import { PlayerVotingCtrl, type PlayerVotingDeps } from './PlayerVotingCtrl';
 import { footerStars } from './voteRules';
+import { deferred } from '@/checkout/testKit';
 
 let clock: FakeClock;
 let popups: FakePopups;
@@ -45,8 +46,9 @@ function setup(settings: Record<string, string>, over: Partial<PlayerVotingDeps>
     popups,
     ...over,
   };
-  const c = PlayerVotingCtrl(ctx(), deps);
-  return { c, deps, order };
+  const context = ctx();
+  const c = PlayerVotingCtrl(context, deps);
+  return { c, deps, order, life: context.life };
 }
 
 const open = {
@@ -143,6 +145,37 @@ describe('player votes', () => {
     expect(guest.order.getOrder()).toEqual({});
     expect(guest.deps.rememberVotesForLogin).toHaveBeenCalled();
     expect(guest.deps.go).toHaveBeenCalledWith('app.login');
+  });
+
+  it.each([
+    ['during the entry wait', open, 100, false],
+    ['while the settings have not arrived', {}, 1500, false],
+    ['before the player list answers', open, 500, false],
+    ['while a free vote is on its way', open, 500, true],
+  ])('leaving %s takes the loading overlay down for good', async (_name, settings, wait, voting) => {
+    const list = deferred<Answer>();
+    const sent = deferred<Answer>();
+    let lists = 0;
+    const { c, life } = setup(settings, {
+      getVotesProducts: async () => (lists++ === 0 && !voting ? list.promise : { error: false, products: players() }),
+      placeDirectVote: () => sent.promise,
+    });
+    c.enter();
+    clock.advance(wait);
+    await flush();
+    if (voting) {
+      c.confirmVote(c.shownPlayers[0]!);
+      await popups.press('YES');
+    }
+    expect(popups.loadingCount).toBe(1);
+    life.end();
+    expect(popups.loadingCount).toBe(0);
+    // Answers that come after the leave change nothing, and show nothing again.
+    list.resolve({ error: false, products: players() });
+    sent.resolve({ error: false });
+    clock.advance(2000);
+    await flush();
+    expect(popups.loadingCount).toBe(0);
   });
 
   it('draws the footer stars used from the end', () => {

@@ -3,7 +3,7 @@
 // chosen seat. Pure functions over plain records, so they are tested as tables.
 
 import { flagSet } from '@/core/identity';
-import { sumKr, timesKr } from '@/shop/money';
+import { sumKr, timesKr } from '@/core/money';
 
 export type Texts = Record<string, string>;
 

@@ -5,7 +5,7 @@ import { config as defaultConfig } from '@/core/config';
 import { sanitizeMarkup } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
 import type { Lifetime } from '@/core/screens/lifetime';
-import { calculateTimeToStart, type TimeToStart } from '@/matchcentre/countdown';
+import { calculateTimeToStart, type TimeToStart } from '@/core/countdown/countdown';
 import {
   count,
   extraMatches,

@@ -11,9 +11,9 @@ import { socket, socketOn, type SocketService } from '@/core/socket';
 import { mainService } from '@/core/shell/mainService';
 import { storedUserId } from '@/core/identity';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
-import { createCodeKeypad } from '../keypad/codeKeypad';
+import { createCodeKeypad } from '@/core/keypad/codeKeypad';
 import { ticketDisplay } from './ticketDisplay';
-import { createRedeemCountdown } from './redeemCountdown';
+import { createRedeemCountdown } from '@/core/countdown/redeemCountdown';
 import {
   isForToday,
   isRedeemedNotice,

@@ -1,5 +1,5 @@
 import { computed, type ShallowRef } from 'vue';
-import { keypadLabels } from '../keypad/codeKeypad';
+import { keypadLabels } from '@/core/keypad/codeKeypad';
 import { countdownText, isSet, rowsOf, type CategoryRow, type SeatRow, type TicketView } from './ticketRules';
 
 interface DisplayInputs {

@@ -1,6 +1,6 @@
 import { reactive, computed } from 'vue';
 import { nav } from '@/core/screens/nav';
-import { matchService as defaultMatchService, type MatchService } from '@/ticketsales/matchService';
+import { nextMatchSeam, type NextMatchSource } from './nextMatch';
 import { sponsorsService as defaultSponsors, type BannerRecord, type SponsorsService } from './sponsorService';
 import { appReferralService as defaultReferrals, type AppReferralService } from './appReferralService';
 import { debugLog } from '@/core/shell/debugLog';
@@ -16,7 +16,7 @@ export interface SponsorBannerInputs {
 }
 
 export interface SponsorBannerDeps {
-  matchService: Pick<MatchService, 'getNextMatchInfo'>;
+  matchService: NextMatchSource;
   sponsorsService: Pick<SponsorsService, 'getSponsorProfile' | 'getBanner'>;
   appReferralService: AppReferralService;
   openApp: (key: string, path: string, query: string) => Promise<void>;
@@ -24,12 +24,12 @@ export interface SponsorBannerDeps {
 }
 
 export const defaultSponsorBannerDeps: SponsorBannerDeps = {
-  matchService: defaultMatchService,
+  matchService: { getNextMatchInfo: () => nextMatchSeam.use().then((m) => m.getNextMatchInfo()) },
   sponsorsService: defaultSponsors,
   appReferralService: defaultReferrals,
   // Loaded on the first tap: the banner stands on the first screen.
   openApp: (key, path, query) =>
-    import('@/checkout/providers/openAppService').then((m) => m.openAppService.open(key, path, query)),
+    import('@/core/links/openAppService').then((m) => m.openAppService.open(key, path, query)),
   go: (state, params) => void nav.go(state, params),
 };
 
