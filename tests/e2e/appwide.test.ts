@@ -10,7 +10,7 @@ async function unnamedButtons(scope: Locator): Promise<string[]> {
   for (const b of await scope.getByRole('button').all()) {
     if (!(await b.isVisible())) continue;
     const snap = await b.ariaSnapshot();
-    if (!/^- button "[^"]+/.test(snap))
+    if (!/^- '?button "[^"]+/.test(snap))
       unnamed.push((await b.getAttribute('data-test')) ?? (await b.evaluate((e) => e.outerHTML.slice(0, 80))));
   }
   return unnamed;
@@ -111,6 +111,16 @@ test.describe('app-wide', () => {
     const cards = screen(page, 'app.scratchcardsList');
     await expect(cards.getByRole('button', { name: 'Skrapelodd' }).first()).toBeVisible();
     expect(await unnamedButtons(cards)).toEqual([]);
+
+    for (const [path, state] of [
+      ['/app/players/1', 'app.playerProfile'],
+      ['/app/buysell/lottery_tickets', 'app.lotteryTickets'],
+      ['/app/news', 'app.news'],
+    ]) {
+      await page.goto(path!);
+      await expect(screen(page, state!).getByRole('button').first()).toBeVisible();
+      expect(await unnamedButtons(screen(page, state!)), path).toEqual([]);
+    }
 
     await page.goto('/app/live/lineup');
     const live = screen(page, 'app.live');
