@@ -66,7 +66,12 @@ describe('the stand-in live game', () => {
     // Restarted from the start instant the stopped score gave: 41 minutes played.
     app.serverClockStep({ chrono: '00:00', order: 1, paused: false });
     expect(app.state.chrono).toBe('41:00');
-    expect(game.goal('away')).toMatchObject({ id_action: 1, id_team: 11, period_time_id: 1, time_in_match: 41 * 60 });
+    expect(game.goal('away', { name_last: 'Eide', number: 10 })).toMatchObject({
+      id_action: 1,
+      id_team: 11,
+      period_time_id: 1,
+      time_in_match: 41 * 60,
+    });
     expect(game.score()).toMatchObject({ homeTeamGoals: 0, awayTeamGoals: 1 });
   });
 

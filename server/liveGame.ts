@@ -45,6 +45,8 @@ export interface LiveTeams {
 }
 
 export interface LiveAction {
+  /** The stand-in's own id of the action: the one record the list and the socket events carry alike. */
+  id?: number;
   id_action: number;
   id_team: number | null;
   period_time_id: number;
@@ -72,6 +74,7 @@ export class LiveGame {
   goals: [number, number] = [0, 0];
   penalties: [number, number] = [0, 0];
   actions: LiveAction[] = [];
+  private lastActionId = 0;
   private index = -1;
   /** Time played in the current period up to the last stop. */
   private played = 0;
@@ -172,7 +175,8 @@ export class LiveGame {
     return Math.floor(base / 1000);
   }
 
-  goal(side: 'home' | 'away'): LiveAction {
+  /** A goal of a side, by a player of its line-up. */
+  goal(side: 'home' | 'away', scorer: { name_last: string; number: number | null }): LiveAction {
     const team = side === 'home' ? this.teams.home : this.teams.away;
     return this.addAction({
       id_action: 1,
@@ -181,13 +185,14 @@ export class LiveGame {
       time_in_match: this.timeInMatch(),
       action_name: 'GOAL',
       short_description: '',
-      name_last: side === 'home' ? 'Hansen' : 'Berg',
-      number: side === 'home' ? 9 : 11,
+      name_last: scorer.name_last,
+      number: scorer.number,
       eventicon: '/img/action-goal.svg',
     });
   }
 
-  addAction(action: LiveAction): LiveAction {
+  addAction(fields: LiveAction): LiveAction {
+    const action = { ...fields, id: ++this.lastActionId };
     this.actions.push(action);
     this.recount();
     return action;
@@ -198,7 +203,7 @@ export class LiveGame {
     const i = index ?? this.actions.length - 1;
     const old = this.actions[i];
     if (!old) return null;
-    const now = { ...old, ...fields };
+    const now = { ...old, ...fields, id: old.id };
     this.actions[i] = now;
     this.recount();
     return { old, now };
@@ -251,7 +256,6 @@ export class LiveGame {
       home_penalty_goals: this.penalties[0],
       away_penalty_goals: this.penalties[1],
       arena_name: this.teams.arena,
-      matchId: this.teams.matchId,
     };
   }
 }

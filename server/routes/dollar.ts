@@ -4,6 +4,7 @@ import { ok, fail } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture } from '../store';
 import { dollarAccounts } from './dollarAccounts';
+import { krOf, oreOf } from '../ore';
 
 interface FixtureUser {
   id: number;
@@ -46,9 +47,11 @@ export const dollar: Area = (s) => {
     const userId = requireUser(req, reply);
     if (userId === null) return reply;
     const b = body(req);
-    const amount = Number(b.amount);
+    // Whole øre only: half an øre cannot be sent, nor a float's noise stored.
+    const ore = oreOf(b.amount);
+    const amount = ore === null ? NaN : krOf(ore);
     const to = people().find((u) => u.phone === String(b.destinyUserPhone ?? ''));
-    if (!Number.isFinite(amount) || amount <= 0) return fail('Ugyldig beløp.');
+    if (ore === null || ore <= 0) return fail('Ugyldig beløp.');
     if (!to) return fail('Fant ingen bruker med det telefonnummeret.');
     if (to.id === userId) return fail('Du kan ikke overføre til deg selv.');
     if (!accounts.book({ reference: 'transfer', amount, id_user_from: userId, id_user_to: to.id })) {

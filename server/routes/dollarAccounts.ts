@@ -1,4 +1,5 @@
 import type { StandIn } from '../context';
+import { krOf, oreOf } from '../ore';
 import { fixture } from '../store';
 import { serverDateTime } from './serverTime';
 
@@ -28,7 +29,7 @@ export function dollarAccounts(s: StandIn) {
     accessors.set(s.store, data);
   }
   const get = data;
-  const round = (n: number) => Math.round(n * 100) / 100;
+  const oreBalance = (userId: number | undefined) => oreOf(get().balances[String(userId)] ?? 0) ?? 0;
   return {
     balance: (userId: number): number => get().balances[String(userId)] ?? 0,
     movementsOf: (userId: number): DollarMovement[] =>
@@ -36,15 +37,20 @@ export function dollarAccounts(s: StandIn) {
         .movements.filter((m) => m.id_user === userId || m.id_user_from === userId || m.id_user_to === userId)
         .slice()
         .reverse(),
-    /** Moves money; false (and nothing moved) when the payer's balance is short. */
+    /**
+     * Moves money, counted in whole øre; false (and nothing moved) when the
+     * amount is not a positive whole number of øre or the payer's balance is short.
+     */
     book(m: Omit<DollarMovement, 'movement_date'>): boolean {
+      const ore = oreOf(m.amount);
+      if (ore === null || ore <= 0) return false;
       const b = get().balances;
       const payer = m.reference === 'transfer' ? m.id_user_from : m.reference === 'match' ? m.id_user : undefined;
-      if (payer !== undefined && (b[String(payer)] ?? 0) < m.amount) return false;
-      if (payer !== undefined) b[String(payer)] = round((b[String(payer)] ?? 0) - m.amount);
+      if (payer !== undefined && oreBalance(payer) < ore) return false;
+      if (payer !== undefined) b[String(payer)] = krOf(oreBalance(payer) - ore);
       const payee = m.reference === 'transfer' ? m.id_user_to : m.reference === 'deposit' ? m.id_user : undefined;
-      if (payee !== undefined) b[String(payee)] = round((b[String(payee)] ?? 0) + m.amount);
-      get().movements.push({ ...m, movement_date: serverDateTime(Date.now()) });
+      if (payee !== undefined) b[String(payee)] = krOf(oreBalance(payee) + ore);
+      get().movements.push({ ...m, amount: krOf(ore), movement_date: serverDateTime(Date.now()) });
       return true;
     },
     setBalance(userId: number, amount: number): void {

@@ -41,7 +41,9 @@ describe('stand-in game report', () => {
     expect((await get('/lives/getGameScoreForMatch?matchId=201')).result.game_start_date).toBe('');
     await control('start');
     const live = (await get('/lives/getGameScoreForMatch?matchId=201')).result;
-    expect(live).toMatchObject({ matchId: 201, is_match_finished: false });
+    expect(live).toMatchObject({ homeTeamName: 'Tønsberg Demo', is_match_finished: false });
+    // The score record holds only the fields the app reads: no game id of the stand-in's own.
+    expect(live).not.toHaveProperty('matchId');
     expect(live.game_start_date).toBeTruthy();
   });
 

@@ -35,7 +35,6 @@ const played = (p: DemoPlayed) => ({
   away_penalty_goals: p.away_penalty_goals,
   arena_name: p.stadium_name,
   show_photo_url: p.show_photo_url,
-  matchId: p.id,
 });
 
 // A coming game has no goals yet; one whose kick-off has passed has started.
@@ -60,7 +59,6 @@ const coming = (m: DemoMatch, now: number) => {
     away_penalty_goals: 0,
     arena_name: m.stadium_name,
     show_photo_url: m.show_photo_url,
-    matchId: m.matchid,
   };
 };
 

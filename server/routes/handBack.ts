@@ -4,10 +4,11 @@
  * else, when the fan taps the return link, through the app's broadcast way in
  * (the app opens provider pages without an opener, as a phone opens the system
  * browser), and failing that through a link that starts the app with it.
- * Pages call `handBack(link)`.
+ * Pages call `handBack(link)`; a page of the in-app browser, whose loads the
+ * app sees itself, calls `handBack(link, true)` and hands the link over at once.
  */
 export const HAND_BACK_SCRIPT = `
-  function handBack(link) {
+  function handBack(link, atOnce) {
     const back = document.getElementById('return-to-app');
     back.dataset.applink = link;
     back.href = '/?applink=' + encodeURIComponent(link);
@@ -18,8 +19,7 @@ export const HAND_BACK_SCRIPT = `
       return;
     }
     if (!('BroadcastChannel' in window)) return;
-    back.onclick = (ev) => {
-      ev.preventDefault();
+    const send = (fallBack) => {
       const channel = new BroadcastChannel('fanapp');
       let taken = false;
       channel.onmessage = (m) => {
@@ -30,7 +30,12 @@ export const HAND_BACK_SCRIPT = `
       };
       channel.postMessage({ type: 'fanapp:applink', url: link });
       // No open app took it: start one with the link.
-      setTimeout(() => { if (!taken) location.href = back.href; }, 1500);
+      if (fallBack) setTimeout(() => { if (!taken) location.href = back.href; }, 1500);
+    };
+    if (atOnce) send(false);
+    back.onclick = (ev) => {
+      ev.preventDefault();
+      send(true);
     };
   }
 `;

@@ -200,7 +200,10 @@ export const liveGame: Area = (s) => {
         emitClock(io, game_);
         break;
       case 'goal': {
-        const action = game_.goal(b.side === 'away' ? 'away' : 'home');
+        const side = b.side === 'away' ? 'away' : 'home';
+        // The scorer stands in the side's line-up: its number 9 at home, 10 away, or its last starter.
+        const player = playerFor(game_, side, side === 'home' ? 9 : 10);
+        const action = game_.goal(side, { name_last: player?.[2] ?? '', number: player?.[0] ?? null });
         if (!b.quiet) {
           io.emit('tifo:actionPlayed', JSON.stringify(action));
           goalsChanged();

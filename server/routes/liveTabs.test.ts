@@ -57,6 +57,56 @@ describe('the stand-in live game: the tabs', () => {
       [0, 0],
     ]);
     expect(await control({ action: 'deleteAction' })).toBe(409);
+    // One action, one id: the played, the edited and the deleted record carry the same.
+    const ids = sent.filter(([e]) => e.startsWith('tifo:action')).map(([, [a]]) => JSON.parse(a as string).id);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toBeTruthy();
+  });
+
+  it.each(['football', 'handball', 'icehockey'])(
+    '%s: a goal is scored by a player of the line-up, named as it names him',
+    async (sport) => {
+      await control({ action: 'schedule', sport });
+      await control({ action: 'start' });
+      await control({ action: 'goal', side: 'home' });
+      await control({ action: 'goal', side: 'away' });
+      const lineup = (await get('/appAPI/lives/getLineUp?teamId=3')).result;
+      const [home, away] = (await get('/appAPI/lives/getGameActions?teamId=3&languageId=1')).result.allStats;
+      const starter = (side: Array<{ number: number; name_last: string }>, a: { number: number; name_last: string }) =>
+        side.find((p) => p.number === a.number)?.name_last;
+      expect(starter(lineup.homeTeamStarters, home)).toBe(home.name_last);
+      expect(starter(lineup.awayTeamStarters, away)).toBe(away.name_last);
+    },
+  );
+
+  it("report 190: its goals add up to its result, each told once; the numbers are the line-up's", async () => {
+    const actions = (await get('/appAPI/lives/getGameActionsForMatch?languageId=2&matchId=190')).result.allStats;
+    const lineup = (
+      await s.app.inject({ method: 'POST', url: '/appAPI/lives/getLineUpForMatch', payload: { matchId: 190 } })
+    ).json().result;
+    const score = (await get('/appAPI/lives/getGameScoreForMatch?matchId=190')).result;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- fixture rows
+    const forHome = (a: any) => (a.id_action === 1 && a.id_team === 3) || (a.id_action === 24 && a.id_team === 14);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- fixture rows
+    const goals = actions.filter((a: any) => [1, 24, 25].includes(a.id_action));
+    expect([goals.filter(forHome).length, goals.length - goals.filter(forHome).length]).toEqual([
+      score.homeTeamGoals,
+      score.awayTeamGoals,
+    ]);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- fixture rows
+    expect(actions.filter((a: any) => a.short_description && a.short_description === 'Selvmål')).toEqual([]);
+    const players = [
+      ...lineup.homeTeamStarters,
+      ...lineup.homeTeamSubstitutes,
+      ...lineup.awayTeamStarters,
+      ...lineup.awayTeamSubstitutes,
+    ];
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- fixture rows
+    for (const a of actions.filter((x: any) => x.name_last))
+      expect(
+        players.find((p) => p.number === a.number && p.name_last === a.name_last),
+        `${a.name_last} (${a.number})`,
+      ).toBeTruthy();
   });
 
   it('a side set missing comes without starters; a fill makes a long game quietly', async () => {

@@ -10,7 +10,9 @@ import { matchData } from '../matchData';
 import { addPurchase } from './heldRows';
 import { holdsAll, sectionName, sellSeats } from './tickets';
 import { giveBoughtSeats } from './wallet';
-import { scratchCardSale, scratchCardsBought, netsReturnLink } from './scratchcardSales';
+import { scratchCardsBought, netsReturnLink } from './scratchcardSales';
+import { krOf, oreOf } from '../ore';
+import { priceOf } from '../pricing';
 import { checkVotes, recordVotes } from './votes';
 
 /** The demo edition's link scheme: the stand-in's payment pages send the fan back there. */
@@ -52,11 +54,11 @@ const seatIdsOf = (sale: Record<string, unknown>) =>
     .map((x) => Number(x.id_seat))
     .filter(Number.isFinite);
 
-/** What the sale costs, in kroner, by its kind; null when the record does not say. */
-function amountOf(kind: number, sale: Record<string, unknown>): number | null {
+/** What the phone says the sale costs, in whole øre, by its kind; null when it names no whole øre. */
+function claimedOre(kind: number, sale: Record<string, unknown>): number | null {
   const raw = kind === 6 ? sale.totalPrice : kind === 11 ? sale.amountToDeposit : sale.total_price;
-  const n = Number(raw);
-  return raw === undefined || raw === null || raw === '' || !Number.isFinite(n) || n < 0 ? null : n;
+  const ore = oreOf(raw);
+  return ore === null || ore < 0 ? null : ore;
 }
 
 /**
@@ -90,17 +92,24 @@ export const payments: Area = (s) => {
     if (!sale || ![5, 6, 8, 10, 11, 13, 14].includes(kind)) return fail('Ukjent salg.');
     if (!Object.values(PROVIDERS).includes(provider as never)) return fail('Betalingsmåten tilbys ikke.');
     if (sale.acceptedTerms === false) return fail('Salgsbetingelsene er ikke godtatt.');
-    const amount = amountOf(kind, sale);
-    if (amount === null) return fail('Salget har ingen gyldig sum.');
-    if (kind === 10 && !scratchCardSale(s, sale)) return fail('Prisen på skrapelodd stemmer ikke.');
+    const claimed = claimedOre(kind, sale);
+    if (claimed === null) return fail('Salget har ingen gyldig sum.');
+    const amount = krOf(claimed);
     const votesWanted = kind === 14 ? checkVotes(s, userId, sale) : null;
     if (typeof votesWanted === 'string') return fail(votesWanted);
-    const external = isRecord(sale.shopInfo) && (sale.shopInfo.is_external === true || sale.shopInfo.is_external === 1);
+    // Whether the shop takes payment itself is the server's to know, not the phone's to say.
+    const shopInfo = s.store.read<{ shopInfo: Record<string, Record<string, unknown>> }>('merchandise')?.shopInfo;
+    const shop = kind === 8 && shopInfo ? own(shopInfo, String(sale.shopId ?? '')) : undefined;
+    const external = !!shop && (shop.is_external === true || shop.is_external === 1);
     if (provider === PROVIDERS.cash && amount !== 0 && !external) return fail('Dette salget må betales.');
     if (provider === PROVIDERS.club && accounts.balance(userId) < amount) return fail('Du har ikke nok på kontoen.');
     // Tickets are paid only for seats the fan still holds.
     if (kind === TICKET && !holdsAll(s, userId, Number(sale.matchId), seatIdsOf(sale)))
       return fail('Setene er ikke lenger ledige.', undefined, { seatsNotAvailable: true });
+    // The server prices the sale itself; a phone that counts otherwise, by one øre, is refused.
+    const priced = priceOf(s, kind, sale);
+    if (priced && 'refused' in priced) return fail(priced.refused);
+    if (priced && priced.ore !== claimed) return fail('Summen stemmer ikke med prisene.');
     const order: PaymentOrder = {
       orderId: randomUUID(),
       transactionId: randomBytes(8).toString('hex'),
@@ -262,7 +271,8 @@ function payPage(provider: string, action: string): string {
     if (res.error) { status.textContent = res.message; return; }
     status.textContent = pay ? 'Betalt.' : 'Ikke betalt.';
     // The link's action, ${action}, names the provider that hands the fan back.
-    handBack(res.link);
+    // The in-app card page: the app sees the return address load, as a phone's in-app browser shows it.
+    handBack(res.link, new URLSearchParams(location.search).get('inApp') === '1');
   }
 ${HAND_BACK_SCRIPT}
   document.getElementById('pay').onclick = () => finish(true);

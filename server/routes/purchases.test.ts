@@ -43,8 +43,8 @@ describe('stand-in ticket payments and purchases', () => {
   it('pays only seats still held, and the paid seats become the buyer’s tickets', async () => {
     const a = fan(101);
     const seats = [
-      { ...seat(5, 1), priceCategoryId: 11, priceDescription: 'Voksen', price: 250 },
-      { ...seat(5, 2), priceCategoryId: 11, priceDescription: 'Voksen', price: 250 },
+      { ...seat(5, 1), priceCategoryId: 1, ticketPriceId: 11, priceDescription: 'Voksen', price: 250 },
+      { ...seat(5, 2), priceCategoryId: 1, ticketPriceId: 11, priceDescription: 'Voksen', price: 250 },
     ];
     const sale = { matchId: '201', sectionId: 1, sectionCode: 'A', seats, totalPrice: 500, acceptedTerms: true };
     expect((await payVipps(a, 101, 6, sale)).start).toMatchObject({ error: true, seatsNotAvailable: true });
@@ -83,9 +83,9 @@ describe('stand-in ticket payments and purchases', () => {
     const a = fan(101);
     const order = {
       type: 'Kiosk',
-      total_price: 80,
+      total_price: 60,
       acceptedTerms: true,
-      products: { 1: { name: 'Kaffe', items: { 0: { amount: 2 } } } },
+      products: { 62: { id: 62, name: 'Kaffe', items: { 2: { amount: 2 } } } },
     };
     const { done } = await payVipps(a, 101, 5, order);
     const id = done.transactionId;

@@ -3,13 +3,14 @@ import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
 import { fakePopups, type FakePopups } from '@/core/ui/popups';
 import { completionKeys, createPaymentFlow, type FlowSale } from './paymentFlow';
+import { paymentPageAddress } from './providers/paymentPage';
 import { fakePayPal } from './providers/paypal';
 import { fakePaymentServer, settle } from './testKit';
 
 let clock: FakeClock;
 let popups: FakePopups;
 
-function setup(over: Partial<FlowSale> = {}) {
+function setup(over: Partial<FlowSale> = {}, screen = { isEnded: false }) {
   const server = fakePaymentServer();
   const sheet = fakePayPal();
   const opened: string[] = [];
@@ -27,17 +28,21 @@ function setup(over: Partial<FlowSale> = {}) {
     leaveTo: 'app.home',
     ...over,
   };
-  const flow = createPaymentFlow(sale, {
-    payment: server,
-    paypal: {
-      payWithPaypal: (price, description) =>
-        sheet.pay({ amount: String(price), shortDescription: description } as never),
+  const flow = createPaymentFlow(
+    sale,
+    {
+      payment: server,
+      paypal: {
+        payWithPaypal: (price, description) =>
+          sheet.pay({ amount: String(price), shortDescription: description } as never),
+      },
+      openSystem: async (url) => void opened.push(url),
+      popups,
+      go: (n) => void went.push(n),
+      alert: (title, html, followUp) => void alerts.push({ title, html, followUp }),
     },
-    openSystem: async (url) => void opened.push(url),
-    popups,
-    go: (n) => void went.push(n),
-    alert: (title, html, followUp) => void alerts.push({ title, html, followUp }),
-  });
+    screen,
+  );
   const failures = () => alerts.filter((a) => a.html === 'PAYMENT_FAILED').length;
   return { flow, server, sheet, opened, alerts, completed, went, failures };
 }
@@ -225,6 +230,134 @@ describe('payment flow', () => {
     expect(s.flow.state.overlay).toBeNull();
     clock.advance(30000);
     expect(s.failures()).toBe(0);
+  });
+});
+
+describe('payment flow: what cannot be known, what cannot be opened, who has left', () => {
+  it.each([
+    ['lost on the way', (d: { reject(e: unknown): void }) => d.reject(new Error('HTTP 500'))],
+    ['refused by the network', (d: { reject(e: unknown): void }) => d.reject(new Error('aborted'))],
+  ])('a completion whose answer is %s is checked, never paid twice', async (_n, lose) => {
+    const s = setup();
+    void s.flow.startPayment(7);
+    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-7' });
+    await settle();
+    lose(s.server.completes[0]!.answer);
+    await settle();
+    expect(s.failures()).toBe(0);
+    expect(s.alerts.map((a) => a.html)).toEqual(['PAYMENT_BEING_CHECKED']);
+    expect(s.flow.state.overlay).toBeNull();
+    // paying again checks the same payment; no second start
+    void s.flow.startPayment(7);
+    await settle();
+    expect(s.server.starts).toHaveLength(1);
+    expect(s.server.completes.map((c) => c.args)).toEqual([
+      ['o-7', null],
+      ['o-7', null],
+    ]);
+    // still no answer: the fan's OK checks once more
+    s.server.completes[1]!.answer.reject(new Error('offline'));
+    await settle();
+    s.alerts.at(-1)!.followUp?.();
+    await settle();
+    expect(s.server.completes).toHaveLength(3);
+    s.server.completes[2]!.answer.resolve({ error: false, transactionId: 5001 });
+    await settle();
+    expect(s.completed).toEqual([[5001, 7, 'o-7']]);
+    expect(s.server.starts).toHaveLength(1);
+    expect(s.failures()).toBe(0);
+  });
+
+  it('a check that the server answers "not paid" frees the fan to pay again', async () => {
+    const s = setup();
+    void s.flow.startPayment(7);
+    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-7' });
+    await settle();
+    s.server.completes[0]!.answer.reject(new Error('lost'));
+    await settle();
+    s.alerts[0]!.followUp?.();
+    s.server.completes[1]!.answer.resolve({ error: true });
+    await settle();
+    expect(s.failures()).toBe(1);
+    void s.flow.startPayment(7);
+    expect(s.server.starts).toHaveLength(2);
+  });
+
+  it.each([
+    ['https://pay.example/v/1', 'http://127.0.0.1:3100/appAPI', true],
+    ['  https://pay.example/v/1 ', 'https://club.example/appAPI', true],
+    ['http://127.0.0.1:3100/stand-in/vipps/pay?orderId=1', 'http://127.0.0.1:3100/appAPI', true],
+    ['http://127.0.0.1:3100/stand-in/vipps/pay', 'https://127.0.0.1:3100/appAPI', false],
+    ['http://evil.example/pay', 'http://127.0.0.1:3100/appAPI', false],
+    ['http://127.0.0.1:3101/pay', 'http://127.0.0.1:3100/appAPI', false],
+    ['javascript:opener.__x=1', 'http://127.0.0.1:3100/appAPI', false],
+    ['JavaScript:alert(1)//https://pay.example', 'http://127.0.0.1:3100/appAPI', false],
+    ['data:text/html,<script>1</script>', 'http://127.0.0.1:3100/appAPI', false],
+    ['vipps://pay', 'http://127.0.0.1:3100/appAPI', false],
+    ['//pay.example/x', 'http://127.0.0.1:3100/appAPI', false],
+    ['/stand-in/vipps/pay', 'http://127.0.0.1:3100/appAPI', false],
+    ['', 'http://127.0.0.1:3100/appAPI', false],
+    [42, 'http://127.0.0.1:3100/appAPI', false],
+  ])('the payment page %s (server %s) may be opened: %s', (url, server, opens) => {
+    expect(paymentPageAddress(url, server) !== null).toBe(opens);
+  });
+
+  it('a start answer with a page that may not be opened is a failed start', async () => {
+    const s = setup();
+    void s.flow.startPayment(8);
+    s.server.starts[0]!.answer.resolve({ ...vippsStart, paymentUrl: 'javascript:opener.__x=1' });
+    await settle();
+    void s.flow.startPayment(2);
+    s.server.starts[1]!.answer.resolve({ error: false, orderId: 'o' });
+    await settle();
+    // a checkout's own step can refuse the page too
+    const own = setup({ providerStep: () => false });
+    void own.flow.startPayment(3);
+    own.server.starts[0]!.answer.resolve({ ...vippsStart, paymentLink: 'data:,x' });
+    await settle();
+    expect(s.opened).toEqual([]);
+    expect(own.opened).toEqual([]);
+    expect(own.failures()).toBe(1);
+    expect(s.failures()).toBe(1);
+  });
+
+  it.each([
+    [8, 'ended'],
+    [3, 'ended'],
+    [7, 'left but kept'],
+    [2, 'left but kept'],
+    [8, 'left but kept'],
+  ])('a start answer for a checkout the fan has left goes no further (provider %i, screen %s)', async (p, how) => {
+    const screen = { isEnded: false };
+    const s = setup({}, screen);
+    const stop = s.flow.listen();
+    void s.flow.startPayment(p);
+    if (how === 'ended') screen.isEnded = true;
+    else stop();
+    s.server.starts[0]!.answer.resolve({ ...vippsStart });
+    await settle();
+    expect(s.opened).toEqual([]);
+    expect(s.server.completes).toHaveLength(0);
+    expect(s.sheet.asked).toHaveLength(0);
+    expect(s.flow.state.overlay).toBeNull();
+    clock.advance(60000);
+    expect(s.alerts).toEqual([]);
+  });
+});
+
+describe('payment flow: a checkout left before its start goes out', () => {
+  it('a seat check that answers after the fan left sends no start', async () => {
+    let held!: (v: boolean) => void;
+    const s = setup({ beforeStart: () => new Promise<boolean>((ok) => (held = ok)) });
+    const stop = s.flow.listen();
+    void s.flow.startPayment(8);
+    stop();
+    held(true);
+    await settle();
+    expect(s.server.starts).toHaveLength(0);
+    expect(s.flow.state.overlay).toBeNull();
+    clock.advance(60000);
+    expect(s.alerts).toEqual([]);
   });
 });
 

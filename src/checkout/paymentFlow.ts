@@ -14,6 +14,7 @@ import {
   type StartAnswer,
   type CompleteAnswer,
 } from './paymentProcessService';
+import { paymentPageAddress } from './providers/paymentPage';
 import { payPalCustomService, type PayPalCustomService } from './providers/paypal';
 
 /** What the provider step leaves for the check. */
@@ -51,8 +52,20 @@ export interface FlowSale {
   beforeStart?(provider: number, stillWanted: () => boolean): Promise<boolean>;
   /** A refused start that the checkout answers itself; true when it did. */
   refusedStart?(answer: StartAnswer): boolean;
-  /** A provider step of the checkout's own (the in-app variants); null leaves it to the flow. */
-  providerStep?(provider: number, answer: StartAnswer): PlatformResponse | null;
+  /**
+   * A provider step of the checkout's own (the in-app variants); null leaves it to the flow,
+   * false fails the start (the answer gave nothing that may be opened).
+   */
+  providerStep?(provider: number, answer: StartAnswer): PlatformResponse | null | false;
+}
+
+/**
+ * The screen the flow serves. A start answer that comes once the screen has
+ * ended, or while it is not on display (left, though kept for a later visit),
+ * goes no further.
+ */
+export interface FlowScreen {
+  readonly isEnded: boolean;
 }
 
 export interface FlowDeps {
@@ -94,8 +107,6 @@ export function completionKeys(provider: number, r: PlatformResponse): [string, 
   }
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-
 /**
  * The payment flow that every checkout shares: start, provider step, return,
  * check, complete, the not-yet-confirmed popup and the failure alert.
@@ -104,8 +115,17 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' && v !==
  * answer that comes after the flow has given that start up (the no-response
  * check told the fan it failed) is dropped, so that nobody is sent to pay
  * after being told the payment failed.
+ *
+ * A completion whose answer is lost (a failed request, an HTTP error) may have
+ * booked the payment: it is not a failure. The fan is told that the payment is
+ * being checked, and until a completion answers, every way to pay again checks
+ * that same payment instead of starting a second one.
  */
-export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDeps()) {
+export function createPaymentFlow(
+  sale: FlowSale,
+  deps: FlowDeps = defaultFlowDeps(),
+  screen: FlowScreen = { isEnded: false },
+) {
   const state = reactive({
     /** The overlay's text while the flow covers the screen, else null. */
     overlay: null as string | null,
@@ -119,8 +139,13 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
   let awaiting = 0;
   let running = false;
   let completedOnce = false;
+  /** A completion was sent and its answer lost: the payment may be booked. */
+  let unsettled = false;
   let timer: unknown = null;
   let popup: PopupHandle | null = null;
+  /** Whether the screen is on display: set by `listen`, cleared when its listening stops; null before. */
+  let displayed: boolean | null = null;
+  const left = () => screen.isEnded || displayed === false;
 
   const cancelTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);
@@ -133,6 +158,14 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
       void checkPayment();
     }, NO_RESPONSE_MS);
   };
+
+  /** The fan has left the checkout: the start under way goes no further, and nothing is said. */
+  function dropStart(): void {
+    cancelTimer();
+    awaiting = 0;
+    running = false;
+    state.overlay = null;
+  }
 
   function paymentFailed(): void {
     cancelTimer();
@@ -147,6 +180,11 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     previousOrderId: string | null | undefined = sale.firstPreviousOrderId,
   ): Promise<void> {
     if (running || state.checkingPayment || !sale.canStart()) return;
+    // Whether the last payment went through is not known yet: that is checked first.
+    if (unsettled) {
+      await checkPayment();
+      return;
+    }
     const type = sale.saleItemType();
     if (type === undefined) {
       debugLog('a sale without a known kind cannot be paid');
@@ -174,6 +212,10 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
       return;
     }
     if (awaiting !== mine) return;
+    if (left()) {
+      dropStart();
+      return;
+    }
     let answer: StartAnswer;
     try {
       answer = await deps.payment.start(type, sale.saleInfo(), provider, previousOrderId);
@@ -184,6 +226,11 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     // Given up meanwhile: the fan was told it failed, so this start goes no further.
     if (awaiting !== mine) return;
     awaiting = 0;
+    // The fan left the checkout while the start was on its way: nothing opens, nothing is paid.
+    if (left()) {
+      dropStart();
+      return;
+    }
     if (answer.error === true) {
       if (sale.refusedStart?.(answer)) {
         cancelTimer();
@@ -201,6 +248,10 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     const provider = state.paymentProvider;
     const orderId = answer.orderId === undefined || answer.orderId === null ? undefined : String(answer.orderId);
     const own = sale.providerStep?.(provider, answer);
+    if (own === false) {
+      paymentFailed();
+      return;
+    }
     if (own) {
       response = own;
       return;
@@ -220,7 +271,7 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
       return;
     }
     if (provider === P.nets || provider === P.vipps) {
-      const url = text(answer.paymentUrl);
+      const url = paymentPageAddress(answer.paymentUrl);
       if (!url) {
         paymentFailed();
         return;
@@ -261,10 +312,10 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     try {
       answer = await deps.payment.complete(orderId, transactionId);
     } catch {
-      state.checkingPayment = false;
-      paymentFailed();
+      paymentUnsettled();
       return;
     }
+    unsettled = false;
     state.overlay = null;
     if (answer.error !== true) {
       closePopup();
@@ -277,6 +328,17 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     state.checkingPayment = false;
     if (provider === P.vipps || provider === P.nets) paymentUncompleted();
     else paymentFailed();
+  }
+
+  /** The completion's answer was lost: tell the fan it is being checked; OK checks it again. */
+  function paymentUnsettled(): void {
+    unsettled = true;
+    cancelTimer();
+    awaiting = 0;
+    running = false;
+    state.checkingPayment = false;
+    state.overlay = null;
+    deps.alert(t('PAYMENT'), t('PAYMENT_BEING_CHECKED'), () => void checkPayment());
   }
 
   /** The popup goes with a completion, also one that comes before the popup has finished opening. */
@@ -347,9 +409,11 @@ export function createPaymentFlow(sale: FlowSale, deps: FlowDeps = defaultFlowDe
     },
     /** The returns that run the check; registered while the screen is on display. */
     listen(): () => void {
+      displayed = true;
       const offDone = bus.on('app:paymentDone', () => void checkPayment());
       const offMissing = bus.on('app:appNotFound', () => void checkPayment());
       return () => {
+        displayed = false;
         offDone();
         offMissing();
       };

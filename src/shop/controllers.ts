@@ -1,3 +1,4 @@
+import { bus } from '@/core/bus';
 import { registerControllers } from '@/core/screens/registry';
 
 // Controllers of this subsystem's screens, by the names the screen map uses; each loads on first use.
@@ -13,3 +14,6 @@ registerControllers({
   SellTicketsCtrl: () => import('./resale/SellTicketsCtrl').then((m) => (ctx) => m.SellTicketsCtrl(ctx)),
   SellConfirmationCtrl: () => import('./resale/SellConfirmationCtrl').then((m) => (ctx) => m.SellConfirmationCtrl(ctx)),
 });
+
+// A current order belongs to the user who built it: logging out empties it, with its stock booking.
+bus.on('event:auth-logout-complete', () => void import('./orderToPlace').then((m) => m.orderToPlace.deleteOrder()));

@@ -47,3 +47,35 @@ describe('orderToPlace', () => {
     expect(s.getItem('currentOrder')).toContain('"amount_gral":1,"disccount":0');
   });
 });
+
+describe('orderToPlace: whose order it is', () => {
+  it('an order built by one user is gone for the next user, and after a logout', () => {
+    const s = memoryStorage();
+    let user: string | null = null;
+    const h = createOrderToPlace(
+      () => s,
+      () => user,
+    );
+    // built before the login, booked once logged in: the order is the builder's
+    h.addOrder({ type: 'Kiosk', total_price: 70, products: {} });
+    user = '7';
+    expect(h.getOrder()).toMatchObject({ total_price: 70 });
+    h.setBookingId('BK-1');
+    // another user logs in on the phone, also after a reload of the pages
+    user = '8';
+    expect(
+      createOrderToPlace(
+        () => s,
+        () => user,
+      ).getOrder(),
+    ).toEqual({});
+    expect(h.getOrder()).toEqual({});
+    expect(s.getItem('currentOrder')).toBe('{}');
+    // the new user's own order is theirs; logged out, nobody has it
+    h.addOrder({ type: 'Lottery', total_price: 20, products: {} });
+    h.setBookingId('BK-2');
+    expect(h.getOrder()).toMatchObject({ bookingId: 'BK-2' });
+    user = null;
+    expect(h.isEmpty()).toBe(true);
+  });
+});

@@ -2,7 +2,8 @@ import { test, expect, type Page, type APIRequestContext, type BrowserContext } 
 import { openAppLink, requests, startLoggedIn } from './helpers';
 
 // The first test fills the order at the kiosk; the others place the kiosk cart's order in the run's
-// storage as the cart and the review leave it, and start at the checkout.
+// storage as the cart and the review leave it (a coffee and two waffles of the stand-in's kiosk),
+// and start at the checkout.
 const kioskOrder = {
   type: 'Kiosk',
   kioskId: 1,
@@ -11,14 +12,23 @@ const kioskOrder = {
   total_vat: 16,
   bookingId: 'b-1',
   products: {
-    '11': {
-      id: 11,
+    '62': {
+      id: 62,
       name: 'Kaffe',
-      price: 40,
-      vat: 8,
+      price: 30,
+      vat: 6,
       vat_percentage: 25,
       producturl: '',
-      items: { '0': { amount: 2 } },
+      items: { '2': { amount: 1 } },
+    },
+    '64': {
+      id: 64,
+      name: 'Vaffel',
+      price: 25,
+      vat: 5,
+      vat_percentage: 25,
+      producturl: '',
+      items: { '1': { amount: 2 } },
     },
   },
 };
@@ -29,7 +39,7 @@ async function openCheckout(page: Page, request: APIRequestContext) {
   }, kioskOrder);
   await startLoggedIn(page, request, 101, '90000001', '/app/order/payment');
   const screen = page.locator('[data-state="app.orderPayment"]');
-  await expect(screen.locator('[data-test="order-line"]')).toContainText('2 x kr 40:');
+  await expect(screen.locator('[data-test="order-line"]')).toContainText(['1 x kr 30:', '2 x kr 25:']);
   await expect(screen.locator('[data-test="order-total"]')).toContainText('kr 80');
   return screen;
 }

@@ -140,3 +140,40 @@ test.describe('game report and match programme', () => {
     await expect(columns(page)).toHaveText(['Lag', 'KS', 'S', 'OTS', 'OTT', 'T', 'MF', 'MM', 'P']);
   });
 });
+
+test.describe('match programme at a phone width', () => {
+  for (const { sport, edition } of [
+    { sport: 'handball', edition: null },
+    { sport: 'icehockey', edition: 'demoIcehockey' },
+  ] as const) {
+    test(`${sport}: the league table legend wraps whole words inside its cells`, async ({ page, request, baseURL }) => {
+      if (edition) await openEdition(page, request, baseURL!, edition, sport);
+      else {
+        await freshStart(page, request);
+        await dismissWelcome(page);
+      }
+      await go(page, 'app.matchProgram.leaderboard');
+      const legend = programme(page).locator('[data-test="leaderboard-legend"] td');
+      await expect(legend.nth(1)).toHaveText('Lag');
+      // Each word of a legend lies on one line, and each cell holds its text.
+      const broken = await legend.evaluateAll((cells) =>
+        cells.flatMap((cell) => {
+          const text = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT).nextNode() as Text | null;
+          if (!text) return [];
+          const found: string[] = [];
+          for (const m of text.data.matchAll(/\S+/g)) {
+            const r = document.createRange();
+            r.setStart(text, m.index);
+            r.setEnd(text, m.index + m[0].length);
+            // A word broken over two lines has a box on each.
+            if ([...r.getClientRects()].filter((b) => b.width > 0 && b.height > 0).length > 1) found.push(m[0]);
+          }
+          if (cell.scrollWidth > cell.clientWidth + 1) found.push(`${text.data} (too wide)`);
+          return found;
+        }),
+      );
+      expect(broken).toEqual([]);
+      if (process.env.SHOT) await programme(page).screenshot({ path: `/tmp/i38-legend-${sport}.png` });
+    });
+  }
+});

@@ -62,6 +62,7 @@ export function DollarPaymentCtrl(ctx: ScreenContext, deps: DollarPaymentDeps = 
           : null,
     },
     flowDeps,
+    ctx.life,
   );
 
   let stopListening: (() => void) | null = null;

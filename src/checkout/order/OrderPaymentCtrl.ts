@@ -94,6 +94,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       },
     },
     deps.flow ?? defaultFlowDeps(),
+    ctx.life,
   );
 
   function getPaymentProviders(): void {

@@ -15,6 +15,7 @@ import type { DollarService } from '../dollar/dollarService';
 import { inAppVippsStep } from '../inAppVipps';
 import { createPaymentFlow, defaultFlowDeps, type FlowDeps, type PlatformResponse } from '../paymentFlow';
 import { logos, picture, scratchcardButtonTable, shownButtons } from '../paymentTables';
+import { paymentPageAddress } from '../providers/paymentPage';
 import type { VippsService } from '../providers/vippsService';
 import { isReturnAddress, returnPairs } from './netsReturn';
 
@@ -104,9 +105,9 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
     ...deps.flow,
   };
 
-  function openNetsPage(answer: { paymentLink?: string }): PlatformResponse | null {
-    const link = typeof answer.paymentLink === 'string' && answer.paymentLink !== '' ? answer.paymentLink : null;
-    if (!link) return null;
+  function openNetsPage(answer: { paymentLink?: string }): PlatformResponse | false {
+    const link = paymentPageAddress(answer.paymentLink);
+    if (!link) return false;
     // The page reports its own end; a check meanwhile would only fail a payment under way.
     flow.cancelNoResponse();
     const kept: PlatformResponse = {};
@@ -154,6 +155,7 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
       },
     },
     flowDeps,
+    ctx.life,
   );
   ctrl.flow = flow.state;
 

@@ -75,6 +75,7 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
       },
     },
     deps.flow ?? defaultFlowDeps(),
+    ctx.life,
   );
 
   let stopListening: (() => void) | null = null;

@@ -17,9 +17,38 @@ describe('code keypad', () => {
     expect(k.state.code).toBe('AB.*CDEF');
     k.send();
     k.send();
+    // a host without a running check takes every tap
     expect(send).toHaveBeenCalledTimes(2);
     k.clear();
     expect(k.state.code).toBe('');
+  });
+
+  it('one code, one request while the host checks it; after the answer SEND works again', async () => {
+    let answer!: () => void;
+    let fail!: (e: unknown) => void;
+    const send = vi.fn(
+      () =>
+        new Promise<void>((ok, no) => {
+          answer = ok;
+          fail = no;
+        }),
+    );
+    const k = createCodeKeypad('INVALID_REDEEM_CODE', send);
+    k.press('1234');
+    k.send();
+    k.send();
+    expect(send).toHaveBeenCalledTimes(1);
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    k.send();
+    expect(send).toHaveBeenCalledTimes(2);
+    // a failed check frees SEND too
+    fail(new Error('lost'));
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    k.send();
+    expect(send).toHaveBeenCalledTimes(3);
   });
 
   it('two refusals within 3000 ms each clear the flag and the code when they fire', () => {

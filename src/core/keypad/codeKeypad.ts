@@ -12,12 +12,17 @@ export const REFUSAL_MS = 3000;
  *
  * The refusal timer is the app clock's, not the screen's: it clears the code
  * also when the fan has left the screen in the meantime.
+ *
+ * One code makes one request: a SEND while the host's check of the code still
+ * runs sends nothing (a steward's double tap would else be refused the second
+ * time while the first was accepted).
  */
 export function createCodeKeypad(
   errorKey: 'INVALID_REDEEM_CODE' | 'INVALID_UNREDEEM_CODE',
-  send: (code: string) => void,
+  send: (code: string) => void | Promise<unknown>,
 ) {
   const state = reactive({ code: '', errorShown: false });
+  let sending = false;
   const canErase = computed(() => state.code.length > 0);
   const canSend = computed(() => state.code.length >= CODE_MIN);
   return {
@@ -33,7 +38,15 @@ export function createCodeKeypad(
       state.code = '';
     },
     send(): void {
-      send(state.code);
+      if (sending) return;
+      const running = send(state.code);
+      if (!running) return;
+      sending = true;
+      void Promise.resolve(running)
+        .catch(() => undefined)
+        .finally(() => {
+          sending = false;
+        });
     },
     /** The server refused the code: the refusal shows, then it and the code go. */
     refuse(): void {

@@ -53,6 +53,7 @@ function tab(answers: Array<unknown> = [list([card, goal])], sport: 'football' |
   const offs = (['score:goalAdded', 'score:goalRemoved'] as const).map((e) =>
     liveScreenEvents.on(e, (a) => heard.push(`${e.slice(6)} ${a.id_action}/${String(a.name_last ?? '')}`)),
   );
+  offs.push(liveScreenEvents.on('score:reload', () => heard.push('reload')));
   life.add(() => offs.forEach((o) => o()));
   const send = (e: string, a: GameAction | string) =>
     sock.serverSends(e, typeof a === 'string' ? a : JSON.stringify(a));
@@ -72,23 +73,24 @@ describe('live events tab: the socket', () => {
     expect(heard).toEqual(['goalAdded 1/Berg']);
   });
 
-  it('a deleted goal goes with the first match of time, code and period; the header hears of it only then', async () => {
+  it('a deleted goal goes with the first match of time, code and period; one not held sends the header to the server', async () => {
     const { ctrl, send, heard } = tab([list([goal, card, { ...goal }])]);
     await settle();
     send('tifo:actionDeleted', { ...goal, name_last: 'whoever' });
     expect(held(ctrl)).toEqual([2, 1]);
     expect(heard).toEqual(['goalRemoved 1/whoever']);
-    // Not held: the list stays, and no goal is taken off the shown result.
+    // Not held: the list stays; the tab cannot tell whether the header counted it.
     send('tifo:actionDeleted', { ...goal, time_in_match: 1 });
     send('tifo:actionDeleted', { ...goal, id_action: 25 });
+    send('tifo:actionDeleted', { ...card, time_in_match: 1 });
     expect(held(ctrl)).toEqual([2, 1]);
-    expect(heard).toEqual(['goalRemoved 1/whoever']);
+    expect(heard).toEqual(['goalRemoved 1/whoever', 'reload', 'reload']);
   });
 
   it.each([
     ['a goal turned into a card', { ...goal, id_action: 2 }, ['goalRemoved 1/Hansen'], [2, 2]],
     ['a goal of another scorer', { ...goal, name_last: 'Moe' }, ['goalAdded 1/Moe', 'goalRemoved 1/Hansen'], [2, 1]],
-    ['an edit at a time no action has', { ...goal, time_in_match: 601 }, [], [2, 1]],
+    ['an edit at a time no action has', { ...goal, time_in_match: 601 }, ['reload'], [2, 1]],
   ])('an edit: %s', async (_n, edit, events, codes) => {
     const { ctrl, send, heard } = tab();
     await settle();
@@ -105,14 +107,15 @@ describe('live events tab: the socket', () => {
     expect(heard).toEqual(['goalRemoved 1/Hansen']);
   });
 
-  it('with no list held, played, edited and deleted actions change and send nothing', async () => {
+  it('with no list held, nothing changes; goal changes send the header to the server', async () => {
     const { ctrl, send, heard } = tab([new Error('offline')]);
     await settle();
     send('tifo:actionPlayed', goal);
+    send('tifo:actionPlayed', card);
     send('tifo:actionEdited', goal);
     send('tifo:actionDeleted', goal);
     expect(ctrl.state).toMatchObject({ list: null, contentLoaded: true });
-    expect(heard).toEqual([]);
+    expect(heard).toEqual(['reload', 'reload', 'reload']);
   });
 
   it('tifo:connect reloads; a failed reload keeps the list, a good one replaces it whole', async () => {
@@ -126,6 +129,84 @@ describe('live events tab: the socket', () => {
     await settle();
     expect(held(ctrl)).toEqual([1]);
     expect(loads()).toBe(3);
+  });
+
+  it.each([
+    ['with ids', { id: 71 }, { id: 72 }],
+    ['without ids', {}, {}],
+  ])('an action already held is not added or counted again (%s)', async (_n, goalId, cardId) => {
+    const { ctrl, send, heard } = tab([
+      list([
+        { ...card, ...cardId },
+        { ...goal, ...goalId },
+      ]),
+    ]);
+    await settle();
+    send('tifo:actionPlayed', { ...goal, ...goalId });
+    send('tifo:actionPlayed', { ...card, ...cardId });
+    expect(held(ctrl)).toEqual([2, 1]);
+    expect(heard).toEqual([]);
+    // Another goal of the same scorer at the same time is another action only by its id.
+    send('tifo:actionPlayed', { ...goal, id: 'id' in goalId ? 73 : undefined });
+    expect(held(ctrl)).toEqual('id' in goalId ? [2, 1, 1] : [2, 1]);
+  });
+
+  it('deletions and edits find an action by its id when the records carry one', async () => {
+    const { ctrl, send, heard } = tab([
+      list([
+        { ...goal, id: 1 },
+        { ...goal, id: 2, name_last: 'Berg' },
+      ]),
+    ]);
+    await settle();
+    send('tifo:actionEdited', { ...goal, id: 2, id_action: 2, name_last: 'Berg' });
+    send('tifo:actionDeleted', { ...goal, id: 1 });
+    expect(ctrl.state.list?.allStats.map((a) => `${a.id}/${a.id_action}`)).toEqual(['2/2']);
+    expect(heard).toEqual(['goalRemoved 1/Berg', 'goalRemoved 1/Hansen']);
+  });
+
+  // A reload under way (a reconnection) while the socket speaks: the answer
+  // may be older than what was heard meanwhile, or already hold it.
+  function reloading() {
+    const sock = fakeSocket();
+    const life = new Lifetime();
+    lives.push(life);
+    const waiting: Array<(a: unknown) => void> = [];
+    const ctrl = LiveActionsCtrl({ state: {} as never, params: {}, life }, 'handball', {
+      liveService: { getGameActions: () => new Promise((r) => waiting.push(r as (a: unknown) => void)) as never },
+      socket: sock.s,
+    });
+    const answer = async (i: number, actions: GameAction[]) => {
+      waiting[i]?.(list(actions.map((a) => ({ ...a }))));
+      await settle();
+    };
+    const send = (e: string, a: GameAction) => sock.serverSends(e, JSON.stringify(a));
+    return { ctrl, sock, answer, send, loads: () => waiting.length };
+  }
+  const g1 = { ...goal, id: 1 };
+  const c2 = { ...card, id: 2 };
+  const g3 = { ...goal, id: 3, time_in_match: 900, name_last: 'Berg' };
+
+  it.each([
+    ['older than the changes', [g1, c2], ['1/Hansen', '3/Berg']],
+    ['already holding them', [g1, g3], ['1/Hansen', '3/Berg']],
+  ])('a reload answer %s takes them on top once', async (_n, server, shown) => {
+    const { ctrl, sock, answer, send } = reloading();
+    await answer(0, [g1, c2]);
+    sock.serverSends('tifo:connect', 'id-1');
+    send('tifo:actionPlayed', g3);
+    send('tifo:actionDeleted', c2);
+    await answer(1, server);
+    expect(ctrl.state.list?.allStats.map((a) => `${a.id}/${a.name_last}`)).toEqual(shown);
+  });
+
+  it('the answer of an older load after a newer one is dropped; changes before a load are its own', async () => {
+    const { ctrl, sock, answer, send } = reloading();
+    send('tifo:actionPlayed', g3);
+    sock.serverSends('tifo:connect', 'id-1');
+    await answer(1, [g1]);
+    await answer(0, [c2]);
+    expect(ctrl.state.list?.allStats.map((a) => a.id)).toEqual([1]);
   });
 
   it('leaving drops the four listeners', async () => {

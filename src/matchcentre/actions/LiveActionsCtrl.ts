@@ -8,7 +8,8 @@ import { onLiveSocket } from '../live/liveEvents';
 import { raiseLive } from '../live/liveScreen';
 import type { GameAction } from '../live/liveEvents';
 import { holdList, type ActionList } from './actionRules';
-import { applyDeleted, applyEdited, applyPlayed, type GoalEvent } from './heldList';
+import { applyDeleted, applyEdited, applyPlayed, replay, type GoalEvent, type ListChange } from './heldList';
+import { reloadLog } from '../live/reloads';
 
 export interface LiveActionsDeps {
   liveService: Pick<LiveService, 'getGameActions'>;
@@ -37,27 +38,53 @@ export function LiveActionsCtrl(ctx: ScreenContext, sport: SportName, deps: Live
     contentLoaded: false,
   });
 
+  // Socket changes heard while a reload is under way are taken on top of its
+  // answer: the answer may be older than they are.
+  const loads = reloadLog<ListChange>();
   async function getGameActions(): Promise<void> {
+    const ticket = loads.send();
     let answer: Answer | undefined;
     try {
       answer = await deps.liveService.getGameActions();
     } catch (e) {
       // The list held stays; the next tifo:connect tries again.
+      loads.failed(ticket);
       if (!life.isEnded) state.contentLoaded = true;
       console.debug('live: the game actions could not be loaded', e);
       return;
     }
     if (life.isEnded) return;
-    state.list = shallowList(holdList(answer?.result));
+    const outcome = loads.answer(ticket);
     state.contentLoaded = true;
+    // The answer of an older load than the one shown would take actions back.
+    if (!outcome) return;
+    const list = holdList(answer?.result);
+    if (list) outcome.since.forEach((change) => replay(list.allStats, change));
+    state.list = shallowList(list);
   }
 
-  const tell = (events: GoalEvent[]) => events.forEach(([event, a]) => raiseLive(event, a));
+  const tell = (events: GoalEvent[]) =>
+    events.forEach((e) => (e[0] === 'score:reload' ? raiseLive(e[0]) : raiseLive(e[0], e[1] as GameAction)));
   const held = () => state.list?.allStats ?? null;
   const s = deps.socket;
-  onLiveSocket(life, 'tifo:actionPlayed', (a: GameAction) => tell(applyPlayed(held(), markRaw(a))), s);
-  onLiveSocket(life, 'tifo:actionDeleted', (a: GameAction) => tell(applyDeleted(held(), a)), s);
-  onLiveSocket(life, 'tifo:actionEdited', (a: GameAction) => tell(applyEdited(held(), markRaw(a))), s);
+  const change = (
+    event: 'tifo:actionPlayed' | 'tifo:actionDeleted' | 'tifo:actionEdited',
+    kind: ListChange[0],
+    apply: typeof applyPlayed,
+  ) =>
+    onLiveSocket(
+      life,
+      event,
+      (a: GameAction) => {
+        const action = markRaw(a);
+        loads.heard([kind, action]);
+        tell(apply(held(), action));
+      },
+      s,
+    );
+  change('tifo:actionPlayed', 'played', applyPlayed);
+  change('tifo:actionDeleted', 'deleted', applyDeleted);
+  change('tifo:actionEdited', 'edited', applyEdited);
   onLiveSocket(life, 'tifo:connect', () => void getGameActions(), s);
   void getGameActions();
 

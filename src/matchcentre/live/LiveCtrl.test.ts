@@ -143,6 +143,71 @@ describe('live header: goals', () => {
   });
 });
 
+describe('live header: goals heard while a score load is under way', () => {
+  // A header whose score answers the test gives, one by one, when it likes.
+  function held() {
+    const sock = fakeSocket();
+    const waiting: Array<(a: ScoreAnswer) => void> = [];
+    const life = new Lifetime();
+    lives.push(life);
+    const ctrl = LiveCtrl({ state: {} as never, params: {}, life }, 'handball', {
+      liveService: { getScore: () => new Promise<ScoreAnswer>((r) => waiting.push(r)) },
+      socket: sock.s,
+      go: () => {},
+      currentState: () => 'app.live.actions',
+    });
+    const answer = async (i: number, home: number, away = 1) => {
+      waiting[i]?.({ error: false, result: { ...running, homeTeamGoals: home, awayTeamGoals: away } });
+      await settle();
+    };
+    const counts = () => [ctrl.homeGoals.value, ctrl.awayGoals.value];
+    return { ctrl, sock, answer, counts, loads: () => waiting.length };
+  }
+  const homeGoal = { id_action: 1, id_team: 3 };
+
+  it.each([
+    ['older than the goal', 2],
+    ['already counting it', 3],
+  ])('an answer %s keeps the goal once; a load sent after it brings the server counts', async (_n, server) => {
+    const { ctrl, sock, answer, counts, loads } = held();
+    ctrl.enter();
+    await answer(0, 2);
+    sock.serverSends('tifo:connect', 'id-1');
+    raiseLive('score:goalAdded', homeGoal);
+    expect(counts()).toEqual([3, 1]);
+    await answer(1, server);
+    expect(counts()).toEqual([3, 1]);
+    expect(loads()).toBe(3);
+    await answer(2, 3);
+    expect(counts()).toEqual([3, 1]);
+    expect(loads()).toBe(3);
+  });
+
+  it('the answer of an older load that comes after a newer one changes nothing', async () => {
+    const { ctrl, sock, answer, counts } = held();
+    ctrl.enter();
+    sock.serverSends('tifo:connect', 'id-1');
+    await answer(1, 4, 2);
+    await answer(0, 0, 0);
+    expect(counts()).toEqual([4, 2]);
+  });
+
+  it('a goal change the events tab cannot place, and a count set meanwhile, go to the server', async () => {
+    const { ctrl, answer, counts, loads } = held();
+    ctrl.enter();
+    await answer(0, 2);
+    raiseLive('score:reload');
+    expect(loads()).toBe(2);
+    raiseLive('score:goalsSet', { home: 5, away: 1 });
+    await answer(1, 2);
+    // The set counts stand until a load sent after them answers.
+    expect(counts()).toEqual([5, 1]);
+    await answer(2, 5);
+    expect(counts()).toEqual([5, 1]);
+    expect(loads()).toBe(3);
+  });
+});
+
 describe('live header: socket', () => {
   it('tifo:connect keeps the id, reloads and asks for the clock; a pause asks again', async () => {
     const { ctrl, sock, loads } = header();

@@ -12,6 +12,7 @@ import { applyGoal } from './goalRule';
 import { onLiveSocket, sendGetCurrentTime } from './liveEvents';
 import { onLiveScreen, raiseLive, type TeamSide } from './liveScreen';
 import { createMatchClock } from './matchClock';
+import { reloadLog } from './reloads';
 import { SHOOT_OUT_ID } from './stages';
 
 export interface LiveDeps {
@@ -74,19 +75,37 @@ export function LiveCtrl(ctx: ScreenContext, sport: SportName = defaultConfig.sp
     state.contentLoaded = true;
   }
 
+  // Goal changes heard while a score load is under way make its answer
+  // uncertain: the server may have counted them or not.
+  const loads = reloadLog();
   async function getScore(): Promise<void> {
+    const ticket = loads.send();
     let answer: ScoreAnswer;
     try {
       answer = await deps.liveService.getScore();
     } catch (e) {
+      loads.failed(ticket);
       if (!life.isEnded) state.contentLoaded = true;
       console.debug('live: the score could not be loaded', e);
       return;
     }
     if (life.isEnded) return;
-    if (answer && !answer.error && isRecord<GameScore>(answer.result)) return parseResult(answer.result);
-    state.contentLoaded = true;
-    console.debug('live: no score', answer?.code, answer?.message);
+    if (!answer || answer.error || !isRecord<GameScore>(answer.result)) {
+      loads.failed(ticket);
+      state.contentLoaded = true;
+      console.debug('live: no score', answer?.code, answer?.message);
+      return;
+    }
+    const outcome = loads.answer(ticket);
+    // An answer older than the one shown would take the score back.
+    if (!outcome) return;
+    const score = answer.result;
+    if (!outcome.since.length || !state.score) return parseResult(score);
+    // The counts shown hold the goals heard meanwhile; a load sent after them
+    // brings the server's own.
+    const { homeTeamGoals, awayTeamGoals } = state.score;
+    parseResult({ ...score, homeTeamGoals, awayTeamGoals });
+    if (!outcome.newerPending) void getScore();
   }
 
   const on = onLiveSocket;
@@ -133,12 +152,23 @@ export function LiveCtrl(ctx: ScreenContext, sport: SportName = defaultConfig.sp
     },
     s,
   );
-  onLiveScreen(life, 'score:goalAdded', (a) => state.score && applyGoal(state.score, a, 1));
-  onLiveScreen(life, 'score:goalRemoved', (a) => state.score && applyGoal(state.score, a, -1));
-  onLiveScreen(life, 'score:goalsSet', (g) => {
+  const goalsChanged = (change: (score: GameScore) => void) => {
     if (!state.score) return;
-    state.score.homeTeamGoals = g.home;
-    state.score.awayTeamGoals = g.away;
+    loads.heard(true);
+    change(state.score);
+  };
+  onLiveScreen(life, 'score:goalAdded', (a) => goalsChanged((score) => applyGoal(score, a, 1)));
+  onLiveScreen(life, 'score:goalRemoved', (a) => goalsChanged((score) => applyGoal(score, a, -1)));
+  onLiveScreen(life, 'score:goalsSet', (g) =>
+    goalsChanged((score) => {
+      score.homeTeamGoals = g.home;
+      score.awayTeamGoals = g.away;
+    }),
+  );
+  onLiveScreen(life, 'score:reload', () => {
+    if (!state.score) return;
+    loads.heard(true);
+    void getScore();
   });
   askClock();
 

@@ -5,6 +5,8 @@ import { num as numeric } from '@/ticketsales/matchRecords';
 
 /** One recorded action of a game (server names as they stand). */
 export interface GameAction {
+  /** The server's own id of the action, when it sends one: the same action heard twice is one. */
+  id?: number | string | null;
   id_action: number;
   id_team?: number | string | null;
   period_time_id?: number;

@@ -12,6 +12,8 @@ export interface LiveScreenEvents {
   'score:goalRemoved': [action: GameAction];
   /** Up from the statistics or line-up tab (their `stats:goalUpdated`): both counts as the server sent them. */
   'score:goalsSet': [goals: GoalUpdate];
+  /** Up from the events tab: a goal changed that the tab cannot place; the header asks the server. */
+  'score:reload': [];
   /** Down from a header to the open tab: a tap on a team. */
   switchTeams: [side: TeamSide];
 }

@@ -152,6 +152,49 @@ describe('ice hockey', () => {
   });
 });
 
+describe('pauses keep the time to the millisecond', () => {
+  // Ten runs of 10.9 s, each ended by tifo:pausedClock and resumed by tifo:restartedClock.
+  it.each([
+    ['handball', '01:49'],
+    ['icehockey', '18:11'],
+  ] as const)('%s: ten stops of 10.9 s show %s', (sport, text) => {
+    const { c } = clockOf(sport);
+    c.restartStep({ periodId: 1, elapsed: 0, matchId: 1, periodName: '', overtime: false });
+    for (let i = 0; i < 10; i++) {
+      fake.advance(10900);
+      c.chronoStop();
+      fake.advance(5000);
+      c.chronoContinue();
+    }
+    expect(c.state.chrono).toBe(text);
+    // A phone that opens now and takes the server's text shows the same.
+    const fresh = clockOf(sport).c;
+    fresh.serverClockStep({ chrono: text, order: 1, paused: false });
+    expect(fresh.state.chrono).toBe(text);
+  });
+
+  it("the server's text for a standing clock keeps the fraction when it reads the same, else it rules", () => {
+    const { c } = clockOf('handball');
+    c.restartStep({ periodId: 1, elapsed: 0, matchId: 1, periodName: '', overtime: false });
+    fake.advance(10900);
+    c.chronoStop();
+    c.serverClockStep({ chrono: '00:10', order: 1, paused: true });
+    c.chronoContinue();
+    fake.advance(100);
+    expect(c.state.chrono).toBe('00:11');
+    c.chronoStop();
+    c.serverClockStep({ chrono: '00:20', order: 1, paused: true });
+    c.chronoContinue();
+    fake.advance(990);
+    expect(c.state.chrono).toBe('00:20');
+    // A running clock that reads the server's text counts on from its own start.
+    fake.advance(500);
+    c.serverClockStep({ chrono: '00:21', order: 1, paused: false });
+    fake.advance(600);
+    expect(c.state.chrono).toBe('00:22');
+  });
+});
+
 describe('ticks', () => {
   it('keep one chain, change the text once a second and end with the screen', () => {
     const { c, life } = clockOf('football');

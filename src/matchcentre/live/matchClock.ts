@@ -44,6 +44,9 @@ export function createMatchClock(sport: SportName, life: Lifetime) {
     gamePaused: false,
   });
   let start: number | undefined;
+  // The exact time a standing clock stands at (played, in ice hockey too):
+  // a pause and a resume keep the fraction of a second that the text drops.
+  let held: number | null = null;
   // One chain of ticks at a time; the screen's end cancels the pending one.
   let pending: unknown = null;
   const cancelTick = () => {
@@ -63,6 +66,14 @@ export function createMatchClock(sport: SportName, life: Lifetime) {
     if (state.chrono !== text) state.chrono = text;
   };
 
+  /** Handball and ice hockey: the time played now, as the running clock counts it, within its bounds. */
+  function counting(): number {
+    const counted = clock.now() - (start ?? clock.now());
+    if (sport === 'icehockey') return Math.min(Math.max(counted, 0), periodLength());
+    const hold = HANDBALL_HOLDS[state.stage.order];
+    return hold ? Math.min(counted, textToMs(hold)) : counted;
+  }
+
   function tick(): void {
     const counted = clock.now() - (start ?? clock.now());
     if (sport === 'football') {
@@ -70,38 +81,48 @@ export function createMatchClock(sport: SportName, life: Lifetime) {
       arm();
     } else if (sport === 'handball') {
       const hold = HANDBALL_HOLDS[state.stage.order];
-      if (hold && counted >= textToMs(hold)) return show(hold);
+      if (hold && counted >= textToMs(hold)) {
+        held = textToMs(hold);
+        return show(hold);
+      }
       show(msToTime(counted));
       arm();
     } else {
       const remaining = periodLength() - counted;
       if (remaining < 1000) {
+        held = periodLength();
         show('00:00');
         state.gamePaused = true;
         return;
       }
       show(msToTime(remaining));
       if (!state.gamePaused) arm();
+      else held = counting();
     }
   }
 
   function chronoStart(instant: number): void {
     cancelTick();
     start = instant;
+    held = null;
     state.gamePaused = false;
     tick();
   }
 
   function chronoStop(): void {
+    if (pending !== null && sport !== 'football') held = counting();
     cancelTick();
     state.gamePaused = true;
   }
 
-  /** Handball and ice hockey: resumes from the text shown. */
+  /** The time played that a clock text shows (in ice hockey the text is the time left). */
+  const playedIn = (text: string) => (sport === 'icehockey' ? periodLength() - textToMs(text) : textToMs(text));
+  /** The clock's own exact time played: counted while it runs, kept while it stands; none before it has any. */
+  const exactPlayed = () => (pending !== null ? counting() : held);
+
+  /** Handball and ice hockey: resumes from the time shown, to the millisecond. */
   function chronoContinue(): void {
-    const shown = textToMs(state.chrono);
-    const played = sport === 'icehockey' ? periodLength() - shown : shown;
-    chronoStart(clock.now() - played);
+    chronoStart(clock.now() - (exactPlayed() ?? playedIn(state.chrono)));
   }
 
   /** A score answer: the stage of its period and, in football, the time from its timestamps. */
@@ -135,11 +156,20 @@ export function createMatchClock(sport: SportName, life: Lifetime) {
           : null;
     const row = getCurrentStageByOrder(stages, c.order);
     if (renamed && row) row.key = renamed;
+    // The server's text is whole seconds: in the same stage, a clock that
+    // shows that very text keeps its own fraction of a second.
+    const exact = !row || row === state.stage ? exactPlayed() : null;
     if (row) state.stage = row;
+    const played =
+      exact !== null && msToTime(sport === 'icehockey' ? periodLength() - exact : exact) === c.chrono
+        ? exact
+        : playedIn(c.chrono);
     show(c.chrono);
     state.gamePaused = c.paused;
-    if (c.paused) chronoStop();
-    else if (sport !== 'football') chronoContinue();
+    if (c.paused) {
+      chronoStop();
+      if (sport !== 'football') held = played;
+    } else if (sport !== 'football') chronoStart(clock.now() - played);
     // Before any start instant is known, football counts on from the server's text.
     else chronoStart(start ?? clock.now() - textToMs(c.chrono));
   }

@@ -10,7 +10,7 @@ import { hasStarted } from '../header/headerRules';
 import { liveService as defaultLiveService, statsService as defaultStatsService } from '../liveService';
 import type { LiveService, StatsService } from '../liveService';
 import { raiseLive, type TeamSide } from '../live/liveScreen';
-import { reportCentre, reportTabs } from './reportRules';
+import { reportCentre, reportTabs, sameGame } from './reportRules';
 
 export interface GameStatsDeps {
   statsService: Pick<StatsService, 'getScore'>;
@@ -53,15 +53,16 @@ export function GameStatsCtrl(
     update: (v) => (state.timeToStart = v),
   });
 
-  // Only a running game can be the live screen's; its score names the game it is.
+  // Only a running game can be the live screen's; the club's current game is
+  // known by its sides and its kick-off.
   async function checkCurrentGame(score: GameScore): Promise<void> {
     state.isCurrentGame = false;
     if (isFinished(score) || !hasStarted(score)) return;
     try {
       const answer = await deps.liveService.getScore();
       if (life.isEnded || state.score !== score) return;
-      const current = answer && !answer.error && isRecord<GameScore>(answer.result) ? answer.result.matchId : undefined;
-      state.isCurrentGame = current !== undefined && current !== null && String(current) === String(gameId);
+      const current = answer && !answer.error && isRecord<GameScore>(answer.result) ? answer.result : null;
+      state.isCurrentGame = sameGame(score, current);
     } catch (e) {
       console.debug('report: the current game could not be checked', e);
     }

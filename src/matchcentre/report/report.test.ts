@@ -35,7 +35,7 @@ const game: GameScore = { event_type: 1, homeTeamName: 'Home', awayTeamName: 'Aw
 
 async function report(
   score: GameScore | null,
-  o: { sport?: 'handball' | 'icehockey'; current?: unknown; tab?: string } = {},
+  o: { sport?: 'handball' | 'icehockey'; current?: GameScore | null; tab?: string } = {},
 ) {
   const went: Array<[string, unknown]> = [];
   let currentAsked = 0;
@@ -44,7 +44,7 @@ async function report(
     liveService: {
       getScore: async () => {
         currentAsked++;
-        return { error: false, result: { ...game, matchId: o.current } };
+        return o.current ? { error: false, result: o.current } : { error: true, code: 902 };
       },
     },
     go: (s, p) => went.push([s, p]),
@@ -104,12 +104,15 @@ describe('game report header', () => {
     expect(clock.pending()).toBe(0);
   });
 
+  // The current game's record as the server shapes it: no game id, its sides and kick-off tell it.
+  const started = { ...game, match_date: inHours(3), game_start_date: inHours(-0.1) };
   it.each([
-    ['the club current game', '190', true],
-    ['another game than the current one', '201', false],
-    ['no current game', undefined, false],
-  ])('a started game that is %s: LIVE %s, and the result, not the countdown', async (_c, current, live) => {
-    const r = await report({ ...game, match_date: inHours(3), game_start_date: inHours(-0.1) }, { current });
+    ['the club current game', true, { ...started, homeTeamGoals: 2, currentPeriodId: 1 }],
+    ['another game than the current one', false, { ...started, awayTeamName: 'Other' }],
+    ['a game of the same sides at another time', false, { ...started, match_date: inHours(27) }],
+    ['no current game', false, null],
+  ])('a started game that is %s: LIVE %s, and the result, not the countdown', async (_c, live, current) => {
+    const r = await report(started, { current });
     expect(r.shown('report-live')).toBe(live);
     expect(r.shown('score-result')).toBe(true);
     expect(r.shown('report-countdown')).toBe(false);

@@ -1,4 +1,5 @@
 import type { SportName } from '@/core/config';
+import { parseServerDate } from '@/core/i18n';
 import type { TimeToStart } from '@/core/countdown/countdown';
 import { isFinished, type GameScore } from '../gameScore';
 import { hasStarted, type HeaderTab } from '../header/headerRules';
@@ -38,4 +39,26 @@ export function reportCentre(score: GameScore | null, t: TimeToStart, isCurrentG
     finished,
     live: !finished && hasStarted(score) && isCurrentGame,
   };
+}
+
+const named = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const kickOffAt = (v: unknown) => (typeof v === 'string' ? (parseServerDate(v)?.getTime() ?? null) : null);
+
+/**
+ * Whether two score records are one game: the same two sides (by name) and
+ * the same kick-off. The score record names no game id, so the club's current
+ * game is known by these.
+ */
+export function sameGame(a: GameScore | null | undefined, b: GameScore | null | undefined): boolean {
+  if (!a || !b) return false;
+  const [home, away] = [named(a.homeTeamName), named(a.awayTeamName)];
+  const kickOff = kickOffAt(a.match_date);
+  return (
+    home !== '' &&
+    away !== '' &&
+    kickOff !== null &&
+    home === named(b.homeTeamName) &&
+    away === named(b.awayTeamName) &&
+    kickOff === kickOffAt(b.match_date)
+  );
 }

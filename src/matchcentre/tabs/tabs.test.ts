@@ -85,6 +85,26 @@ describe('live statistics tab', () => {
     expect(loads()).toBe(4);
   });
 
+  it('catches up on tifo:connect; an older answer that comes after a newer one is dropped', async () => {
+    const waiting: Array<(a: unknown) => void> = [];
+    const sock = fakeSocket();
+    const ctrl = LiveStatsCtrl(
+      { state: {} as never, params: {}, life: life() },
+      { liveService: { getGameStats: () => new Promise((r) => waiting.push(r)) as never }, socket: sock.s },
+    );
+    const goals = (home: string) => ({ error: false, result: { allStats: [{ name: 'Goals', homeTeamAmount: home }] } });
+    waiting[0]?.(goals('0'));
+    await settle();
+    sock.serverSends('tifo:connect', 'id-1');
+    sock.serverSends('stats:eventUpdated');
+    expect(waiting).toHaveLength(3);
+    waiting[2]?.(goals('2'));
+    await settle();
+    waiting[1]?.(goals('1'));
+    await settle();
+    expect(ctrl.state.allStats[0]?.homeTeamAmount).toBe('2');
+  });
+
   it('stats:goalUpdated sets the header counts as they came', async () => {
     const { sock } = stats([rows()]);
     const set: unknown[] = [];

@@ -66,7 +66,7 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
   // Automatic redeems (old kiosk order, countdown at zero) go at most once per entry.
   let autoRedeemSent = false;
 
-  const keypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => void checkRedeemCode(code));
+  const keypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => checkRedeemCode(code));
   const orderType = () => purchase.value.order_info?.type;
 
   async function getTransactionInfo(): Promise<void> {

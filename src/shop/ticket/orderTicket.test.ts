@@ -234,8 +234,9 @@ describe('purchase ticket: redeeming', () => {
     s.refuseNext();
     for (const k of ['A', '1', 'B', '2']) s.ctrl.pushCodeButton(k);
     s.ctrl.checkRedeemCode();
+    s.ctrl.checkRedeemCode();
     await settle();
-    expect(s.calls.checks[0]).toEqual(['5001', 'A1B2', 'Kiosk', false]);
+    expect(s.calls.checks).toEqual([['5001', 'A1B2', 'Kiosk', false]]);
     expect(s.ctrl.keypad.state.errorShown).toBe(true);
     s.ctrl.pushCodeButton('A');
     clock.advance(3000);

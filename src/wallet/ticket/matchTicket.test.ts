@@ -115,8 +115,11 @@ describe('match ticket', () => {
     c.enter();
     await flush();
     for (const k of ['A', '1', 'B', '1']) c.pushCodeButton(k);
+    // the steward's double tap sends the code once
+    c.checkRedeemCode();
     c.checkRedeemCode();
     await flush();
+    expect(tickets.checkRedeemCode).toHaveBeenCalledTimes(1);
     expect(tickets.checkRedeemCode).toHaveBeenCalledWith('200', 'A1B1', new Date(NOW + 5000).toISOString());
     expect(c.redeemKeypad.state.code).toBe('');
     await flush();

@@ -85,8 +85,8 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
     reachedZero: () => void redeemTicket(),
   });
 
-  const redeemKeypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => void checkRedeemCode(code));
-  const unredeemKeypad = createCodeKeypad('INVALID_UNREDEEM_CODE', (code) => void checkUnredeemCode(code));
+  const redeemKeypad = createCodeKeypad('INVALID_REDEEM_CODE', (code) => checkRedeemCode(code));
+  const unredeemKeypad = createCodeKeypad('INVALID_UNREDEEM_CODE', (code) => checkUnredeemCode(code));
 
   const display = ticketDisplay({ ticketView, state, seated, singleRedeemButton, showCustomerData });
   const { view, categories, seats, upperLabels, lowerLabels, loaded } = display;

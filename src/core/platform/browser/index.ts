@@ -26,6 +26,31 @@ function pickFile(): Promise<CameraPicture | null> {
   });
 }
 
+/**
+ * Opens a web address in a window of its own that has no hold on the app's
+ * window: its opener is cut before the page loads (the app keeps the handle to
+ * see it close). Only http(s) addresses open; anything else would run in the
+ * app's own origin.
+ */
+export function openDisowned(url: string, win: Window = window): Window | null {
+  let address: URL;
+  try {
+    address = new URL(url, win.location.href);
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
+  const opened = win.open('about:blank', '_blank');
+  if (!opened) return null;
+  try {
+    opened.opener = null;
+  } catch {
+    // Nothing to cut.
+  }
+  opened.location.href = address.href;
+  return opened;
+}
+
 function windowRef(win: Window | null): InAppBrowserRef {
   const exitHandlers: Array<() => void> = [];
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -125,12 +150,12 @@ export function browserPlatform(): Platform {
     keyboard: { setAccessoryBarVisible: async () => {}, setScroll: async () => {} },
     statusBar: { show: async () => {} },
     browser: {
-      openInApp: (url) => windowRef(window.open(url, '_blank', 'noopener=no')),
+      openInApp: (url) => windowRef(openDisowned(url)),
       openSystem: async (url) => {
         window.open(url, '_blank', 'noopener');
       },
       // A fresh window has no cookies or cache of an earlier visit to forget.
-      openWebView: (url) => webViewRef(window.open(url, '_blank', 'noopener=no')),
+      openWebView: (url) => webViewRef(openDisowned(url)),
     },
     appLinks: { listen: (h) => appLinkChannel.listen(h) },
     push: {

@@ -1,0 +1,206 @@
+import { test, expect, type Page, type APIRequestContext, type Route } from '@playwright/test';
+import { pressBack, pressMessageOk, requests, startLoggedIn } from './helpers';
+
+// A kiosk order as the cart and the review leave it in the run's storage: two coffees of the stand-in's kiosk.
+const kioskOrder = {
+  type: 'Kiosk',
+  kioskId: 1,
+  kioskName: 'Kiosk Nord',
+  total_price: 60,
+  total_vat: 12,
+  bookingId: 'BK-77',
+  products: {
+    '62': {
+      id: 62,
+      name: 'Kaffe',
+      price: 30,
+      vat: 6,
+      vat_percentage: 25,
+      producturl: '',
+      items: { '2': { amount: 2 } },
+    },
+  },
+};
+
+const screen = (page: Page, name: string) => page.locator(`[data-state="${name}"]`);
+const alert = (page: Page) => page.locator('ion-alert').last();
+
+async function openCheckout(page: Page, request: APIRequestContext) {
+  await page.addInitScript((order) => {
+    if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(order));
+  }, kioskOrder);
+  await startLoggedIn(page, request, 101, '90000001', '/app/order/payment');
+  const pay = screen(page, 'app.orderPayment');
+  await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 60');
+  await pay.locator('[data-test="accept-terms"]').check();
+  return pay;
+}
+
+async function balance(request: APIRequestContext, userId: number): Promise<number> {
+  const r = await request.post('/__control/session', { data: { userId } });
+  const { token } = (await r.json()) as { token: string };
+  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
+  return ((await b.json()) as { balance: number }).balance;
+}
+
+/** Changes the start answer the app receives; the stand-in still makes the order. */
+async function rewriteStart(page: Page, change: (answer: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/appAPI/paymentProcess/start', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as Record<string, unknown>;
+    change(answer);
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+test.describe('payments that cannot be doubled, forged or sent after the fan', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
+  for (const [lost, lose] of [
+    ['an HTTP 500', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['an aborted answer', (route: Route) => route.abort('connectionreset')],
+  ] as const) {
+    test(`club currency whose completion answer is lost (${lost}) is checked and charged once`, async ({
+      page,
+      request,
+    }) => {
+      let completes = 0;
+      await page.route('**/appAPI/paymentProcess/complete', async (route) => {
+        completes++;
+        if (completes > 1) return route.continue();
+        // The stand-in books the payment; its answer never reaches the app.
+        await route.fetch();
+        await lose(route);
+      });
+      const pay = await openCheckout(page, request);
+      await pay.locator('[data-test="pay-club"]').click();
+      await expect(pay.locator('[data-test="club-box-balance"]')).toContainText('kr 250');
+      await pay.locator('[data-test="club-box-pay"]').click();
+      await expect(alert(page)).toContainText('Vi sjekker betalingen din');
+      await expect(page.locator('ion-alert', { hasText: 'Betalingen mislyktes' })).toHaveCount(0);
+      expect(await balance(request, 101)).toBe(190);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      // The check finds the payment booked: the fan is told so, and nothing is paid twice.
+      await expect(alert(page)).toContainText('Transaksjonen ble fullført');
+      expect(await requests(request, '/paymentProcess/start')).toHaveLength(1);
+      expect(await balance(request, 101)).toBe(190);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(screen(page, 'app.orderTicket')).toBeVisible();
+    });
+  }
+
+  test('a payment page that is not https opens nothing and is a failed start', async ({ page, request, context }) => {
+    await rewriteStart(page, (a) => {
+      a.paymentUrl = 'javascript:opener.__x=1';
+    });
+    const pay = await openCheckout(page, request);
+    const pages = context.pages().length;
+    await pay.locator('[data-test="pay-provider-8"]').click();
+    await expect(alert(page)).toContainText('Betalingen mislyktes');
+    expect(context.pages()).toHaveLength(pages);
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+  });
+
+  test('the scratch-card page opens without a hold on the app; a javascript: link is refused', async ({
+    page,
+    request,
+    context,
+  }) => {
+    let link = '';
+    await rewriteStart(page, (a) => {
+      if (link) a.paymentLink = link;
+    });
+    await startLoggedIn(page, request, 101, '90000001', '/app/scratchcards/payment/7?amount=2');
+    const pay = screen(page, 'app.scratchcardsPayment');
+    await expect(pay.locator('[data-test="cards-total"]')).toContainText('kr 40');
+    await pay.locator('[data-test="accept-terms"]').check();
+
+    link = 'javascript:opener.__x=1';
+    const pages = context.pages().length;
+    await pay.locator('[data-test="pay-provider-3"]').click();
+    await expect(page.locator('[data-test="message-text"]')).toHaveText('Betalingen mislyktes. Vennligst prøv igjen.');
+    expect(context.pages()).toHaveLength(pages);
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+    await pressMessageOk(page);
+
+    // The stand-in's own card page opens, and it cannot reach the app's window.
+    link = '';
+    const opened = context.waitForEvent('page');
+    await pay.locator('[data-test="pay-provider-3"]').click();
+    const nets = await opened;
+    await expect(nets.locator('#amount')).toHaveText('40');
+    expect(await nets.evaluate(() => window.opener)).toBeNull();
+    await nets.locator('#pay').click();
+    await expect(page.locator('[data-test="message-text"]')).toHaveText('Transaksjonen ble fullført');
+  });
+
+  test('logging out empties the current order with its stock booking', async ({ page, request }) => {
+    // As the review leaves it once the stock is booked: the order and whose it is.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('currentOrderOwner')) sessionStorage.setItem('currentOrderOwner', '101');
+    });
+    await openCheckout(page, request);
+    await page.locator('[data-test="nav-menu"]').click();
+    await page.locator('[data-test="tile-account"]').click();
+    await page.locator('[data-test="msg-logout"]').click();
+    await expect(screen(page, 'app.home')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('currentOrder'))).toBe('{}');
+    expect(await page.evaluate(() => sessionStorage.getItem('currentOrderOwner'))).toBeNull();
+  });
+
+  const delayStart = (page: Page) =>
+    page.route('**/appAPI/paymentProcess/start', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue().catch(() => undefined);
+    });
+
+  const left = [
+    {
+      name: 'order',
+      open: async (page: Page, request: APIRequestContext) => {
+        const pay = await openCheckout(page, request);
+        await pay.locator('[data-test="pay-provider-8"]').click();
+      },
+    },
+    {
+      name: 'deposit',
+      open: async (page: Page, request: APIRequestContext) => {
+        await startLoggedIn(page, request, 101, '90000001', '/app/dollar');
+        await screen(page, 'app.dollar').locator('[data-test="deposit-300"]').click();
+        const deposit = screen(page, 'app.dollarPayment');
+        await deposit.locator('[data-test="accept-terms"]').check();
+        await deposit.locator('[data-test="pay-provider-8"]').click();
+      },
+    },
+    {
+      name: 'scratch card',
+      open: async (page: Page, request: APIRequestContext) => {
+        await startLoggedIn(page, request, 101, '90000001', '/app/scratchcards/payment/7?amount=2');
+        const pay = screen(page, 'app.scratchcardsPayment');
+        await expect(pay.locator('[data-test="cards-total"]')).toContainText('kr 40');
+        await pay.locator('[data-test="accept-terms"]').check();
+        await pay.locator('[data-test="pay-provider-3"]').click();
+      },
+    },
+  ];
+  for (const { name, open } of left) {
+    test(`a ${name} checkout left while its start is on the way opens no provider page`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      await delayStart(page);
+      const pages = context.pages().length;
+      await open(page, request);
+      await pressBack(page);
+      await expect(page.locator('[data-state="app.orderPayment"], [data-state="app.dollarPayment"]')).toHaveCount(0);
+      await expect(page.locator('[data-state="app.scratchcardsPayment"]')).toHaveCount(0);
+      // The start answers after the fan has left.
+      await expect.poll(async () => (await requests(request, '/paymentProcess/start')).length).toBe(1);
+      await page.waitForTimeout(1000);
+      expect(context.pages()).toHaveLength(pages);
+    });
+  }
+});
