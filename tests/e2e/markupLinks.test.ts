@@ -78,9 +78,9 @@ for (const s of screens) {
         const popup = f.opens ? page.waitForEvent('popup') : null;
         await target.click();
         if (popup) {
+          // The in-app browser's window starts blank and then goes to the address.
           const p = await popup;
-          await p.waitForLoadState();
-          expect(p.url()).toBe(f.opens);
+          await expect.poll(() => p.url()).toBe(f.opens);
         }
         if (f.screen) await expect(page.locator(`[data-state="${f.screen}"]`)).toBeVisible();
         else {
