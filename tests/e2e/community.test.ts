@@ -46,7 +46,8 @@ test.describe('inbox', () => {
   test('select two messages and delete them with the bar buttons', async ({ page, request }) => {
     await startLoggedIn(page, request);
     await go(page, 'app.inbox');
-    await expect(inbox(page).locator('[data-test="inbox-row"]')).toHaveCount(10);
+    // the first page does not fill the phone's screen, so the second follows it
+    await expect(inbox(page).locator('[data-test="inbox-row"]')).toHaveCount(15);
     await expect(page.locator('[data-test="nav-delete"]')).toHaveCount(0);
     await row(page, 7014).locator('[data-test="inbox-check"]').click();
     await row(page, 7012).locator('[data-test="inbox-check"]').click();

@@ -135,8 +135,8 @@ test.describe('matches: home, schedule and content pages', () => {
     // The web link opens beside the app; the app stays where it is.
     const opened = page.waitForEvent('popup');
     await content.locator('[data-test="web"]').click();
-    const openedWindow = await opened;
-    await expect.poll(() => openedWindow.url()).toBe('https://klubb.example/billetter');
+    // The window opens blank, cut from the app, then goes to the address.
+    await (await opened).waitForURL('https://klubb.example/billetter');
     await expect(page).toHaveURL(/\/app\/content\/lenker/);
 
     await content.locator('[data-test="app"]').click();

@@ -17,6 +17,7 @@ function setup(over: Partial<Calls> = {}) {
   const service = {
     likePost: vi.fn(ok),
     unlikePost: vi.fn(ok),
+    getPostById: vi.fn(ok),
     setPostAbusive: vi.fn(ok),
     unsetPostAbusive: vi.fn(ok),
     commentPost: vi.fn(ok),
@@ -72,6 +73,27 @@ describe('post list: likes', () => {
     expect(list.marksOf(p).liking).toBe(false);
     await list.toggleLike(p);
     expect(service.likePost).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a like refused as already liked', { liked: '0', likes: '4' }, { liked: '1', likes: '5' }, 'unlikePost'],
+    ['an unlike refused as not liked', { liked: '1', likes: '4' }, { liked: '0', likes: '3' }, 'likePost'],
+  ] as const)('%s: the post shows what the server holds, without a popup', async (_n, shown, held, next) => {
+    const { list, service, sheets } = setup({
+      likePost: vi.fn(refused),
+      unlikePost: vi.fn(refused),
+      getPostById: vi.fn(async () => ({ error: false, info: { posts: [{ id_post: '9', id_user: 102, ...held }] } })),
+    });
+    const p = post(shown);
+    await list.toggleLike(p);
+    expect(service.getPostById).toHaveBeenCalledWith(9, 102);
+    expect([p.liked, p.likes]).toEqual([held.liked, held.likes]);
+    expect(sheets.shown).toEqual([]);
+    // the next tap asks for the other change, not the refused one again
+    service.likePost.mockClear();
+    service.unlikePost.mockClear();
+    await list.toggleLike(p);
+    expect(service[next]).toHaveBeenCalledTimes(1);
   });
 
   it('a post liked as "1" sends the unlike', async () => {

@@ -8,8 +8,8 @@ import { platform } from '@/core/platform';
 import { keys } from '@/core/storageKeys';
 import { storedUserId } from '@/core/identity';
 import { didudovuService, type DidudovuService } from '../didudovuService';
-import { acted } from './refusal';
-import { count, flagOn, sameId, type CommentRecord, type PostRecord } from './records';
+import { acted, attempt, showRefusal } from './refusal';
+import { count, flagOn, postsOf, sameId, type CommentRecord, type PostRecord } from './records';
 
 /** The longest comment the box takes. */
 export const COMMENT_MAX = 200;
@@ -27,7 +27,7 @@ export interface PostMarks {
 export interface PostListDeps {
   service: Pick<
     DidudovuService,
-    'likePost' | 'unlikePost' | 'setPostAbusive' | 'unsetPostAbusive' | 'commentPost' | 'deletePost'
+    'likePost' | 'unlikePost' | 'getPostById' | 'setPostAbusive' | 'unsetPostAbusive' | 'commentPost' | 'deletePost'
   >;
   userId: () => string | number | null;
   userName: () => string;
@@ -104,16 +104,40 @@ export function createPostList(deps: PostListDeps = defaultPostListDeps) {
     return m;
   }
 
+  /** The post as the server holds it now, or null when it cannot be read. */
+  async function heldByServer(p: PostRecord): Promise<PostRecord | null> {
+    try {
+      const answer = await deps.service.getPostById(p.id_post, p.id_user);
+      if (answer?.error === true) return null;
+      return postsOf(answer)?.posts.find((x) => sameId(x.id_post, p.id_post)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   async function toggleLike(p: PostRecord): Promise<void> {
     const m = marksOf(p);
     if (m.liking) return;
     m.liking = true;
     const like = !isLiked(p);
     try {
-      const ok = await acted(() => (like ? deps.service.likePost(p.id_post) : deps.service.unlikePost(p.id_post)));
-      if (!ok) return;
-      p.liked = like;
-      p.likes = Math.max(0, count(p.likes) + (like ? 1 : -1));
+      const outcome = await attempt(() =>
+        like ? deps.service.likePost(p.id_post) : deps.service.unlikePost(p.id_post),
+      );
+      if (outcome.done) {
+        p.liked = like;
+        p.likes = Math.max(0, count(p.likes) + (like ? 1 : -1));
+        return;
+      }
+      if (!('refusal' in outcome)) return;
+      // Turned down, as when the post was already liked (or unliked) elsewhere: the post then
+      // shows what the server holds, and only a refusal that leaves it otherwise is told.
+      const held = await heldByServer(p);
+      if (held) {
+        p.liked = held.liked;
+        p.likes = held.likes;
+      }
+      if (!held || isLiked(p) !== like) showRefusal(outcome.refusal);
     } finally {
       m.liking = false;
     }

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { nav } from '@/core/screens/nav';
 import { storedUserId } from '@/core/identity';
 import { didudovuService, type DidudovuService } from '../didudovuService';
-import { createPager } from './pager';
+import { createPager, newRows } from './pager';
 import { createFollowToggle } from './follow';
 import { count, flagOn, postsOf, sameId, type PostRecord, type ProfileResume } from './records';
 
@@ -34,6 +34,7 @@ function postPager(ctx: ScreenContext, ask: (offset: number) => Promise<unknown>
   const pager = createPager<PostRecord>({
     life: ctx.life,
     fullAbove: 9,
+    key: (p) => p.id_post,
     page: async (offset) => {
       const answer = await ask(offset);
       const got = (answer as { error?: unknown })?.error === true ? null : postsOf(answer);
@@ -80,6 +81,8 @@ export function DidudovuProfileCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
     state: pager.state,
     extra,
     profileId,
+    /** The first page of a visit loads with the spinner alone; later pages load below the list. */
+    firstLoad: computed(() => pager.state.loading && !pager.state.contentLoaded),
     enter: () => void pager.restart(),
     loadMore: () => pager.more(),
     isOwnProfile: computed(() => profileId !== null && sameId(profileId, me)),
@@ -150,7 +153,7 @@ export function DidudovuHashtagCtrl(ctx: ScreenContext, deps: PostScreenDeps = d
       const answer = await deps.service.searchTags({ tag: hashtag, limit: 10, offset: 0 });
       if (ctx.life.isEnded) return;
       const got = postsOf(answer);
-      state.posts = got?.posts ?? [];
+      state.posts = newRows([], got?.posts ?? [], (p) => p.id_post);
       state.resume = got?.resume ?? null;
     } catch {
       // the list stays empty

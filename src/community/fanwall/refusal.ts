@@ -18,21 +18,29 @@ export function showRefusal(answer: unknown): void {
   });
 }
 
+export type Outcome = { done: true } | { done: false; refusal?: unknown };
+
 /**
- * Runs one server action: true when it went through; a refusal is shown,
- * a failed request only logged (the app-wide popups tell of a lost connection).
+ * Runs one server action without telling the fan anything: whether it went through, and the
+ * server's answer when it was turned down. A failed request is only logged.
  */
-export async function acted(call: () => Promise<unknown>): Promise<boolean> {
+export async function attempt(call: () => Promise<unknown>): Promise<Outcome> {
   let answer: unknown;
   try {
     answer = await call();
   } catch (e) {
     debugLog('fan network action failed', e);
-    return false;
+    return { done: false };
   }
-  if (refused(answer)) {
-    showRefusal(answer);
-    return false;
-  }
-  return true;
+  return refused(answer) ? { done: false, refusal: answer } : { done: true };
+}
+
+/**
+ * Runs one server action: true when it went through; a refusal is shown,
+ * a failed request only logged (the app-wide popups tell of a lost connection).
+ */
+export async function acted(call: () => Promise<unknown>): Promise<boolean> {
+  const outcome = await attempt(call);
+  if (!outcome.done && 'refusal' in outcome) showRefusal(outcome.refusal);
+  return outcome.done;
 }

@@ -54,6 +54,31 @@ describe('feed and profile paging', () => {
     expect([c.state.rows.length, c.state.loading, c.state.canLoad]).toEqual([10, false, false]);
   });
 
+  it.each([
+    ['feed', (getOwnPosts: unknown) => DidudovuHomeCtrl(ctx(), deps({ getFeeds: getOwnPosts }))],
+    ['profile', (getOwnPosts: unknown) => DidudovuProfileCtrl(ctx({ profileId: '5' }), deps({ getOwnPosts }))],
+  ])('%s: a post shown on an earlier page is not added again; paging moves on past repeats', async (_n, make) => {
+    // a post was published between the pages: the next page starts with the last one shown,
+    // and a page of nothing but repeats still leads on
+    const ask = vi
+      .fn()
+      .mockResolvedValueOnce(page(10, 1))
+      .mockResolvedValueOnce(page(10, 10))
+      .mockResolvedValueOnce({
+        error: false,
+        info: { posts: [...posts(10, 10)].map((p) => ({ ...p, id_post: String(p.id_post) })) },
+      })
+      .mockResolvedValueOnce(page(3, 20));
+    const c = make(ask);
+    c.enter();
+    await vi.waitFor(() => expect(c.state.contentLoaded).toBe(true));
+    await c.loadMore();
+    await c.loadMore();
+    await c.loadMore();
+    expect(ask.mock.calls.map((a) => a.at(-1))).toEqual([0, 10, 20, 30]);
+    expect(c.state.rows.map((p) => Number(p.id_post))).toEqual(Array.from({ length: 22 }, (_, i) => i + 1));
+  });
+
   it('profile: follow and unfollow change the counter only when the server takes them', async () => {
     const resume = { following: false, follows_amount: '0', followed_amount: '3' };
     const followUser = vi.fn().mockResolvedValueOnce({ error: true }).mockResolvedValueOnce({ error: false });
@@ -92,11 +117,14 @@ describe('post, hashtag, likes and follow lists', () => {
     expect([c.state.notAvailable, c.state.posts]).toEqual([true, []]);
   });
 
-  it('the hashtag screen asks for its first page only', async () => {
-    const searchTags = vi.fn(async () => page(10));
+  it('the hashtag screen asks for its first page only and shows each post once', async () => {
+    const answer = page(10);
+    answer.info.posts.splice(5, 1, { id_post: 2, id_user: 5 });
+    const searchTags = vi.fn(async () => answer);
     const c = DidudovuHashtagCtrl(ctx({ hashtag: 'tnd' }), deps({ searchTags }));
     c.enter();
-    await vi.waitFor(() => expect(c.state.posts).toHaveLength(10));
+    await vi.waitFor(() => expect(c.state.posts).toHaveLength(9));
+    expect(c.state.posts.map((p) => p.id_post)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10]);
     expect(searchTags).toHaveBeenCalledWith({ tag: 'tnd', limit: 10, offset: 0 });
   });
 

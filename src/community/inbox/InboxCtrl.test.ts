@@ -91,13 +91,41 @@ describe('inbox list', () => {
     expect(e.c.state.loaded).toBe(true);
   });
 
-  it('after deleting 3 of 10 the next page is asked from offset 10', async () => {
+  it.each([
+    [3, 7],
+    [10, 0],
+  ])('after deleting %i of 10 the next page is asked after the rows the server still holds (%i)', async (n, at) => {
     const h = await entered({ pages: [{ error: false, messages: page(1, 10) }] });
-    for (const m of h.c.shown.value.slice(0, 3)) h.c.toggleSelect(m, true);
+    for (const m of h.c.shown.value.slice(0, n)) h.c.toggleSelect(m, true);
     await h.c.deleteSelected();
-    expect(h.c.shown.value).toHaveLength(7);
+    expect(h.c.shown.value).toHaveLength(10 - n);
     await h.c.loadMore();
-    expect(h.service.getMsgs).toHaveBeenLastCalledWith(1, 10, 10);
+    expect(h.service.getMsgs).toHaveBeenLastCalledWith(1, 10, at);
+  });
+
+  it('a message shown on the first page is not added again by the next', async () => {
+    const h = await entered({
+      pages: [
+        { error: false, messages: page(1, 10) },
+        { error: false, messages: page(10, 3) },
+      ],
+    });
+    await h.c.loadMore();
+    expect(h.c.shown.value.map((m) => m.id_message)).toEqual(page(1, 12).map((m) => m.id_message));
+  });
+
+  it('a page of nothing but repeats still moves the paging on', async () => {
+    const h = await entered({
+      pages: [
+        { error: false, messages: page(1, 10) },
+        { error: false, messages: page(1, 10) },
+        { error: false, messages: page(11, 2) },
+      ],
+    });
+    await h.c.loadMore();
+    await h.c.loadMore();
+    expect(h.service.getMsgs.mock.calls.map((c) => (c as unknown[])[2])).toEqual([0, 10, 20]);
+    expect(h.c.shown.value).toHaveLength(12);
   });
 
   it('a refresh drops a page that was asked for before it', async () => {

@@ -9,6 +9,7 @@ import { debugLog } from '@/core/shell/debugLog';
 import { inboxShell, provideInboxDeleteMode } from '@/core/shell/inboxBar';
 import { inboxService as defaultService, type InboxMessage, type InboxService } from './inboxService';
 import { badgeText, deleteIds, targetOf } from './inboxRules';
+import { newRows } from '../fanwall/pager';
 
 export const PAGE_SIZE = 10;
 
@@ -44,6 +45,9 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
   // A refresh replaces the list: pages asked for before it are dropped when they come.
   let generation = 0;
   let deleting = false;
+  // The rows the server has sent in this visit, repeats included: together with the rows deleted
+  // since (which the server no longer holds) they give where the next page starts.
+  let received = 0;
 
   const setDeleteMode = () => {
     if (alive()) inboxShell.selectDeletedInbox = state.selectedCount > 0;
@@ -71,7 +75,10 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     if (rows) {
       const records = rows.filter((r): r is InboxMessage => !!r && typeof r === 'object');
       if (rows.length > PAGE_SIZE - 1) state.moreData = true;
-      state.messages.push(...records);
+      received += rows.length;
+      // A message that came in between two pages moves the older ones down: the next page then
+      // starts with a message already shown, which is not added again.
+      state.messages.push(...newRows(state.messages, records, (m) => m.id_message));
     }
     state.loaded = true;
   }
@@ -97,6 +104,7 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
 
   async function refresh(): Promise<void> {
     generation++;
+    received = 0;
     state.messages = [];
     clearSelection();
     const page = loadPage(0);
@@ -104,9 +112,11 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
     await page;
   }
 
+  // The server removes what was deleted, so the next page starts that many rows earlier.
   function loadMore(): Promise<void> {
     if (!state.moreData || !state.loaded) return Promise.resolve();
-    return loadPage(state.messages.length);
+    const deleted = state.messages.filter((m) => m.view === 1).length;
+    return loadPage(received - deleted);
   }
 
   async function markRead(m: InboxMessage): Promise<void> {

@@ -27,7 +27,7 @@ export interface InboxMessage {
   url?: string | null;
   /** The row's check box, during one visit only. */
   selected?: boolean;
-  /** 1 once deleted in this visit: hidden, but still counted in the next page's offset. */
+  /** 1 once deleted in this visit: hidden; the server no longer holds it. */
   view?: number;
   /** Set while (and after) the row's mark-read request is under way. */
   isProcessing?: boolean;

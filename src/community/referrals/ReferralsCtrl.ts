@@ -79,6 +79,11 @@ export function ReferralsCtrl(ctx: ScreenContext, deps: ReferralsDeps = defaultD
       return;
     }
     if (!contact || ctx.life.isEnded) return;
+    // No contact could be chosen at all: the fan is told why, not left with a button that does nothing.
+    if ('unavailable' in contact) {
+      const why = contact.unavailable === 'denied' ? 'CONTACTS_ACCESS_REFUSED' : 'CONTACT_PICKER_MISSING';
+      return showMsg({ message_text: t(why), error: true });
+    }
     await parseContact(contact, id, idCampaignUser);
   }
 

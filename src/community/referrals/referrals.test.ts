@@ -3,7 +3,7 @@ import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
 import { fakePopups } from '@/core/ui/popups';
 import { hideMsgOf, messageBox } from '@/core/widgets/messageBox';
-import type { PickedContact } from '@/core/platform';
+import type { ContactsUnavailable, PickedContact } from '@/core/platform';
 import { ReferralsCtrl } from './ReferralsCtrl';
 import { descriptionIn, mobileNumber, mobileNumbers } from './contactNumber';
 import { createCampaignService, type Campaign } from './campaignService';
@@ -55,7 +55,7 @@ const campaign = (over: Partial<Campaign> = {}): Campaign => ({
   ...over,
 });
 
-function setup(o: { lists?: unknown[]; invite?: unknown; contact?: PickedContact | null } = {}) {
+function setup(o: { lists?: unknown[]; invite?: unknown; contact?: PickedContact | ContactsUnavailable | null } = {}) {
   const lists = [...(o.lists ?? [{ error: false, result: [campaign()] }])];
   const campaignService = {
     getCampaignsList: vi.fn(async () => {
@@ -147,6 +147,19 @@ describe('the referral screen', () => {
     expect('hideMsg' in t.c).toBe(false);
     hideMsgOf(t.c);
     expect(messageBox.screen).toBeNull();
+  });
+
+  it.each([
+    ['no contact picker on the device', 'no-picker', 'CONTACT_PICKER_MISSING'],
+    ['access to the contacts refused', 'denied', 'CONTACTS_ACCESS_REFUSED'],
+  ] as const)('%s is told, and nothing is sent', async (_n, why, text) => {
+    const t = setup({ contact: { unavailable: why } });
+    await t.c.getContactPhoneNumber(31, 3101);
+    expect(messageBox.screen).toBe(t.c);
+    expect(t.c.customMsg).toMatchObject({ message_text: text, error: true });
+    expect(t.popups.shown).toHaveLength(0);
+    expect(t.campaignService.invitedFriend).not.toHaveBeenCalled();
+    hideMsgOf(t.c);
   });
 
   it("a refused invitation shows the server's message and reloads", async () => {

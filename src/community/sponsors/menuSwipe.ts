@@ -1,25 +1,9 @@
-import { menuController } from '@ionic/vue';
-import { debugLog } from '@/core/shell/debugLog';
+import { holdMenuDragOff } from '@/core/home/menuDrag';
 
 export interface MenuSwipe {
   /** Switches the side menus' swipe off; the returned function puts back what was there before. */
   suspend(): () => void;
 }
 
-/** The side menus' swipe through the screen framework's menu controller. */
-export const menuSwipe: MenuSwipe = {
-  suspend() {
-    let before: Array<{ menu: HTMLIonMenuElement; swipe: boolean }> | null = null;
-    let restored = false;
-    void (async () => {
-      const menus = await menuController.getMenus().catch(() => [] as HTMLIonMenuElement[]);
-      before = menus.map((menu) => ({ menu, swipe: menu.swipeGesture }));
-      if (restored) return;
-      for (const m of menus) m.swipeGesture = false;
-    })().catch((e) => debugLog('menu swipe not switched off', e));
-    return () => {
-      restored = true;
-      for (const b of before ?? []) b.menu.swipeGesture = b.swipe;
-    };
-  },
-};
+/** The side menus' swipe, held off through the shell's own drag setting, so a menu built later keeps to it. */
+export const menuSwipe: MenuSwipe = { suspend: holdMenuDragOff };

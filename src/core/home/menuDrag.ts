@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { menuController } from '@ionic/vue';
 
 /**
@@ -8,8 +8,28 @@ import { menuController } from '@ionic/vue';
  */
 export const menuDragOn = ref(true);
 
+/** How many shown screens hold the drag off for gestures of their own. */
+const holds = ref(0);
+
+/** What the tile menu binds: the drag, unless a shown screen holds it off, whichever is built first. */
+export const menuDragAllowed = computed(() => menuDragOn.value && holds.value === 0);
+
 /** From the first home or content screen on, side menus open only through their buttons. */
 export function switchOffMenuDrag(): void {
   menuDragOn.value = false;
   void menuController.swipeGesture(false).catch(() => undefined);
+}
+
+/**
+ * Holds the side menus' drag off while a screen needs the swipes for itself, also for menus built
+ * after it; the returned function lets go (once), and the drag is what it was before.
+ */
+export function holdMenuDragOff(): () => void {
+  holds.value++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds.value--;
+  };
 }

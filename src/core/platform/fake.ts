@@ -1,5 +1,13 @@
 import { keyValueOver, memoryStorage } from './keyValue';
-import type { CameraPicture, DeviceInfo, InAppBrowserRef, PickedContact, Platform, PushNotification } from './types';
+import type {
+  CameraPicture,
+  ContactsUnavailable,
+  DeviceInfo,
+  InAppBrowserRef,
+  PickedContact,
+  Platform,
+  PushNotification,
+} from './types';
 
 /** A platform for tests: everything in memory, every call recorded. */
 export interface FakePlatform extends Platform {
@@ -14,7 +22,7 @@ export interface FakePlatform extends Platform {
   /** What the next QR scans give, oldest first: a text, null (cancelled) or an Error (scanner failure). */
   nextScans: Array<string | null | Error>;
   /** What the next contact pick gives (null: cancelled). */
-  nextContact: PickedContact | null;
+  nextContact: PickedContact | ContactsUnavailable | null;
   deviceInfo: DeviceInfo | null;
   installedApps: Set<string>;
 }

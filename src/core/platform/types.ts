@@ -115,10 +115,15 @@ export interface PickedContact {
   phones: { type: string; number: string }[];
 }
 
+/** Why no contact could be chosen: the device has no contact picker, or the app was refused access. */
+export interface ContactsUnavailable {
+  unavailable: 'no-picker' | 'denied';
+}
+
 export interface ContactsPort {
   available(): Promise<boolean>;
-  /** Opens the picker for one contact; null when the pick is cancelled or no picker exists. */
-  pick(): Promise<PickedContact | null>;
+  /** Opens the picker for one contact; null when the pick is cancelled, or why no pick could be made. */
+  pick(): Promise<PickedContact | ContactsUnavailable | null>;
 }
 
 export type ScanResult = { text: string } | { cancelled: true };

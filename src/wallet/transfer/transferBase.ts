@@ -44,7 +44,7 @@ export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
 
   async function pickContact(): Promise<void> {
     const contact = await deps.contacts.pick();
-    if (!contact) return;
+    if (!contact || 'unavailable' in contact) return;
     const numbers = validNumbers(contact);
     if (numbers.length === 0) return show({ message_text: t('CONTACT_HAS_NO_PHONES'), error: true });
     state.contactPicked.name = contact.name;

@@ -1,5 +1,5 @@
 import { keyValueOver, safeStorage } from '../keyValue';
-import type { CameraPicture, InAppBrowserRef, PickedContact, Platform } from '../types';
+import type { CameraPicture, ContactsUnavailable, InAppBrowserRef, PickedContact, Platform } from '../types';
 import { appLinkChannel, backChannel, installDevHooks, offeredContacts, pushChannel } from './devHooks';
 
 function pickFile(): Promise<CameraPicture | null> {
@@ -112,16 +112,17 @@ interface ContactPicker {
 }
 const contactPicker = (): ContactPicker | undefined => (navigator as Navigator & { contacts?: ContactPicker }).contacts;
 
-async function pickContact(): Promise<PickedContact | null> {
+async function pickContact(): Promise<PickedContact | ContactsUnavailable | null> {
   if (offeredContacts.length) return offeredContacts.shift() ?? null;
   const picker = contactPicker();
-  if (!picker) return null;
+  if (!picker) return { unavailable: 'no-picker' };
   try {
     const [c] = await picker.select(['name', 'tel'], { multiple: false });
     if (!c) return null;
     return { name: c.name?.[0] ?? '', phones: (c.tel ?? []).map((number) => ({ type: '', number })) };
   } catch {
-    return null;
+    // A closed picker resolves empty; a rejection is the browser refusing the page the contacts.
+    return { unavailable: 'denied' };
   }
 }
 

@@ -216,7 +216,14 @@ export function nativePlatform(): Platform {
       available: async () => true,
       async pick() {
         const { Contacts } = await import('@capacitor-community/contacts');
-        const r = await Contacts.pickContact({ projection: { name: true, phones: true } }).catch(() => null);
+        const r = await Contacts.pickContact({ projection: { name: true, phones: true } }).catch(async () => {
+          // The picker fails when the fan refused the app the contacts; otherwise it counts as no pick.
+          const access = await Contacts.checkPermissions().catch(() => null);
+          return access && access.contacts !== 'granted' && access.contacts !== 'limited'
+            ? ({ unavailable: 'denied' } as const)
+            : null;
+        });
+        if (r && 'unavailable' in r) return r;
         if (!r?.contact) return null;
         return {
           name: r.contact.name?.display ?? '',
