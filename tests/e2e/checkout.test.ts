@@ -165,6 +165,17 @@ test.describe('checkout', () => {
     await expect(page.locator('[data-state="app.orderTicket"]')).toBeVisible();
   });
 
+  test('opened by its address with no current order, the checkout starts nothing and leads home', async ({
+    page,
+    request,
+  }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/order/payment');
+    await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await requests(request, '/paymentProcess/start')).toHaveLength(0);
+    expect(await requests(request, '/paymentProcess/getAvailableMethods')).toHaveLength(0);
+  });
+
   test('club currency goes to another demo user after a confirmation', async ({ page, request }) => {
     await startLoggedIn(page, request, 101, '90000001', '/app/dollar');
     const wallet = page.locator('[data-state="app.dollar"]');

@@ -31,7 +31,7 @@ test.describe('the shell', () => {
     const tiles = tileMenu(page).locator('[data-test="tile"]');
     await expect(tiles).toHaveCount(25);
     await expect(tiles.first()).toContainText('Billetter');
-    await expect(tileMenu(page).locator('[data-code="dollar"]')).toContainText('TND-kroner');
+    await expect(tileMenu(page).locator('[data-code="dollar"]')).toContainText('TND Dollar');
     await expect(tileMenu(page).locator('[data-test="tile-account"]')).toContainText('Logg inn');
 
     const news = tileMenu(page).locator('[data-code="news"]');

@@ -4,6 +4,8 @@ import { t, tHtml } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { readStoredLanguage } from '@/core/identity';
+import { nav } from '@/core/screens/nav';
+import { leaveDeposit, type CreditHistory } from '../creditReturn';
 import { inAppVippsStep } from '../inAppVipps';
 import { logos } from '../paymentTables';
 import { createPaymentFlow, defaultFlowDeps, type FlowDeps } from '../paymentFlow';
@@ -14,6 +16,7 @@ export interface DollarPaymentDeps {
   flow?: FlowDeps;
   vipps?: Pick<VippsService, 'payWithVipps' | 'payWithVippsV2'>;
   useV2?: boolean;
+  history?: CreditHistory;
   getSetting(name: string): string | undefined;
   language(): string;
 }
@@ -33,7 +36,13 @@ export function depositOf(param: unknown): number | null {
 
 /** Buying club currency with Vipps on the shared payment flow. */
 export function DollarPaymentCtrl(ctx: ScreenContext, deps: DollarPaymentDeps = defaultDeps()) {
-  const flowDeps = deps.flow ?? defaultFlowDeps();
+  const baseFlow = deps.flow ?? defaultFlowDeps();
+  const history = deps.history ?? nav;
+  // A deposit begun at a checkout's BUY_CREDIT ends back on that checkout, which the history still holds.
+  const flowDeps = {
+    ...baseFlow,
+    go: (name: string) => (name === 'app.dollar' ? leaveDeposit(history, () => baseFlow.go(name)) : baseFlow.go(name)),
+  };
   const state = reactive({
     orderData: { amountToDeposit: 0 } as { amountToDeposit: number },
     /** The address named an amount that is not offered: nothing can be paid. */

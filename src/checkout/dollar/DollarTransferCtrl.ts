@@ -1,7 +1,7 @@
-import { storedPhone } from '@/core/identity';
 import { reactive } from 'vue';
-import { userService } from '@/accounts/userService';
+import { ownPhones } from '@/accounts/ownPhones';
 import { t } from '@/core/i18n';
+import { returnTo } from '@/core/screens/historyBack';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { debugLog } from '@/core/shell/debugLog';
@@ -15,26 +15,18 @@ export interface TransferDeps {
   ownPhones(): Promise<string[]>;
   popups: Popups;
   go(name: string, params?: Record<string, unknown>, root?: boolean): void;
+  /** Back to the balance screen, the completed transfer leaving the history. */
+  backToBalance(): void;
 }
 
 const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '');
-
-async function ownPhones(): Promise<string[]> {
-  const phones = [String(storedPhone() ?? '')];
-  try {
-    const profile = await userService.getUserInfo();
-    if (profile.error !== true && profile.user?.data?.phone) phones.push(String(profile.user.data.phone));
-  } catch (e) {
-    debugLog('profile phone could not be read', e);
-  }
-  return phones.filter((p) => p !== '');
-}
 
 const defaultDeps = (): TransferDeps => ({
   dollar: dollarService,
   ownPhones,
   popups: appPopups,
   go: (n, p, root) => void nav.go(n, p, root ? { historyRoot: true, disableAnimate: true } : {}),
+  backToBalance: () => void returnTo('app.dollar'),
 });
 
 /** An amount the balance screen offers, as a number; null for anything else. */
@@ -125,7 +117,7 @@ export function DollarTransferCtrl(ctx: ScreenContext, deps: TransferDeps = defa
       ctrl.customMsg = {};
       if (transferred) {
         transferred = false;
-        deps.go('app.dollar');
+        deps.backToBalance();
       }
     },
   });

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { bus } from '@/core/bus';
+import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
 import { fakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
-import { settle } from '../testKit';
+import { fakePaymentServer, settle } from '../testKit';
+import { DollarPaymentCtrl } from './DollarPaymentCtrl';
 import { DollarCtrl } from './DollarCtrl';
 import { DollarMovementsCtrl } from './DollarMovementsCtrl';
 import { DollarTransferCtrl } from './DollarTransferCtrl';
@@ -116,6 +119,7 @@ describe('transfer', () => {
       ownPhones: async () => ['demofan@example.org', '90000001'],
       popups,
       go: (n) => void went.push(n),
+      backToBalance: () => void went.push('back to app.dollar'),
     });
     const confirmLater = async () => {
       await settle();
@@ -125,7 +129,7 @@ describe('transfer', () => {
     return { c, sent, went, popups, confirmLater };
   }
 
-  it('sends an offered amount to another number after the fan confirms, then opens the balance screen', async () => {
+  it('sends an offered amount to another number after the fan confirms, then goes back to the balance screen', async () => {
     const m = make('200', 250);
     await m.c.enter();
     m.c.user.phone = '9000000';
@@ -138,7 +142,8 @@ describe('transfer', () => {
     expect(m.sent).toEqual([['90000002', 200]]);
     expect([messageBox.screen === m.c, m.c.customMsg.error, m.c.user.phone]).toEqual([true, false, '']);
     m.c.hideMsg();
-    expect(m.went).toEqual(['app.dollar']);
+    // the completed form leaves the history: back does not return to it
+    expect(m.went).toEqual(['back to app.dollar']);
   });
 
   it.each([
@@ -168,5 +173,89 @@ describe('transfer', () => {
     await m.confirmLater();
     await run;
     expect(m.sent).toEqual([]);
+  });
+});
+
+describe('deposit', () => {
+  const entry = (name: string, url = `/app/${name}`) => ({ name, params: {}, url });
+
+  function deposit(stack: ReturnType<typeof entry>[]) {
+    const server = fakePaymentServer();
+    const alerts: Array<{ text: string; ok?: () => void }> = [];
+    const went: string[] = [];
+    const popups = fakePopups();
+    const c = DollarPaymentCtrl(ctx({ deposit: '100' }), {
+      flow: {
+        payment: server,
+        paypal: { payWithPaypal: vi.fn() },
+        openSystem: async () => {},
+        popups,
+        go: (n) => void went.push(n),
+        alert: (_t, text, ok) => void alerts.push({ text, ok }),
+      },
+      vipps: { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) },
+      useV2: true,
+      history: {
+        stack,
+        back: async (to) => void went.push(`back to ${stack[to ?? stack.length - 2]?.name}`),
+      },
+      getSetting: () => undefined,
+      language: () => 'nb_NO',
+    });
+    return { c, server, alerts, went, popups };
+  }
+
+  it.each([
+    ['an order checkout', ['app.home', 'app.orderDetails', 'app.orderPayment'], 'back to app.orderPayment'],
+    ['a ticket checkout', ['app.buyTicket', 'app.payTicket'], 'back to app.payTicket'],
+    ['the balance screen of the menu', ['app.home'], 'app.dollar'],
+  ])('a completed deposit begun at %s ends there', async (_n, below, target) => {
+    const d = deposit([...below.map((n) => entry(n)), entry('app.dollar'), entry('app.dollarPayment')]);
+    d.c.enter();
+    d.c.setTerms(true);
+    d.c.startPayment();
+    d.server.starts[0]!.answer.resolve({
+      error: false,
+      orderId: 'o-1',
+      transactionId: 't1',
+      vippsURL: 'https://v.test',
+    });
+    await settle();
+    bus.emit('app:paymentDone');
+    d.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    expect(d.alerts.map((a) => a.text)).toEqual(['TRANSACTION_COMPLETED']);
+    expect(d.went).toEqual([]);
+    d.alerts[0]!.ok?.();
+    expect(d.went).toEqual([target]);
+  });
+
+  it('LEAVE_PAYMENT of a deposit begun at a checkout leads back to that checkout', async () => {
+    const fake = new FakeClock();
+    installClock(fake);
+    const d = deposit([
+      entry('app.orderPayment'),
+      entry('app.dollar'),
+      entry('app.dollarMovements'),
+      entry('app.dollar', '/app/dollar?x'),
+      entry('app.dollarPayment'),
+    ]);
+    d.c.enter();
+    d.c.setTerms(true);
+    d.c.startPayment();
+    d.server.starts[0]!.answer.resolve({
+      error: false,
+      orderId: 'o-1',
+      transactionId: 't1',
+      vippsURL: 'https://v.test',
+    });
+    await settle();
+    bus.emit('app:paymentDone');
+    d.server.completes[0]!.answer.resolve({ error: true });
+    await settle();
+    await d.popups.press('LEAVE_PAYMENT');
+    fake.advance(100);
+    d.alerts.at(-1)!.ok?.();
+    expect(d.went).toEqual(['back to app.orderPayment']);
   });
 });

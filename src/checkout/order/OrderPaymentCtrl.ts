@@ -54,6 +54,10 @@ export const defaultOrderPaymentDeps = (): OrderPaymentDeps => ({
 
 const ENTRY_WAIT_MS = 500;
 
+/** An order with something in it still to pay: lines, and not paid already. */
+const hasLines = (o: Order): boolean =>
+  Object.keys(o.products ?? {}).length > 0 && (o.paidTransactionId === undefined || o.paidTransactionId === '');
+
 /** The order checkout: shipping, totals, terms, the club currency and the payment flow. */
 export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = defaultOrderPaymentDeps()) {
   const order = shallowRef<Order>({});
@@ -104,15 +108,29 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
 
   function entry(): void {
     const current = deps.orders.getOrder();
+    const sameOrder = order.value === current;
     order.value = current;
     state.version++;
+    // Nothing to pay (no order, or it was paid and emptied): no payment of "kr 0" starts; the fan goes home.
+    if (!hasLines(current)) {
+      box.hide();
+      deps.goRoot('app.home');
+      return;
+    }
     if (isMerch()) for (const line of Object.values(current.products ?? {})) line.showMinMax = showMinMax(line);
-    if (Number(current.total_price ?? 0) === 0 && Object.keys(current).length > 0) {
+    if (Number(current.total_price ?? 0) === 0) {
       current.acceptedTerms = true;
       void flow.startPayment(P.cash);
       return;
     }
-    current.acceptedTerms = false;
+    // Back on the open club-currency box (from buying credit): the terms that opened it stay accepted,
+    // since the box hides the terms row. Any other entry asks for them again.
+    if (box.localDollarBox && sameOrder && current.acceptedTerms === true) {
+      // kept
+    } else {
+      box.hide();
+      current.acceptedTerms = false;
+    }
     state.basePrice = basePriceOf(current);
     state.canUseLocaldollar =
       deps.isEnabled('localdollar') &&
@@ -226,7 +244,20 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       void flow.startPayment(provider);
     },
     payWithClubCurrency(): void {
-      if (box.canPay(o().total_price)) void flow.startPayment(P.club);
+      const why = !canPay()
+        ? o().acceptedTerms !== true
+          ? 'ACCEPT_TERMS_TO_PAY'
+          : 'SHIPPING_ADDRESS_TO_PAY'
+        : !box.canPay(o().total_price)
+          ? 'BUY_MORE_CREDIT'
+          : null;
+      if (why) {
+        // The box hides the terms row and the address: the fan is shown them with the reason.
+        if (why !== 'BUY_MORE_CREDIT') box.hide();
+        deps.alert(t('PAYMENT'), t(why, { teamname: config.teamName }));
+        return;
+      }
+      void flow.startPayment(P.club);
     },
     buyCredit(): void {
       deps.go('app.dollar');

@@ -273,6 +273,59 @@ describe('order checkout screen', () => {
     expect(m.balanceAsks()).toBe(2);
   });
 
+  it('back from buying credit on the open box: the terms stay accepted, the new balance shows and PAY pays', async () => {
+    const order = kiosk(60);
+    const opts = { balance: 50 };
+    const m = make(order, opts);
+    await m.enter();
+    m.c.setTerms(true);
+    m.c.showLocalDollar();
+    await settle();
+    m.c.buyCredit();
+    opts.balance = 150; // deposited meanwhile
+    await m.enter();
+    expect([order.acceptedTerms, m.c.box.localDollarBox, m.c.box.balance]).toEqual([true, true, 150]);
+    m.c.payWithClubCurrency();
+    expect(m.server.starts[0]!.args.slice(0, 3)).toEqual([5, order, 7]);
+    expect(m.alerts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the terms are not accepted',
+      (m: { c: { setTerms(v: boolean): void } }) => m.c.setTerms(false),
+      'ACCEPT_TERMS_TO_PAY',
+      false,
+    ],
+    ['the balance is short', () => undefined, 'BUY_MORE_CREDIT', true],
+  ])('PAY in the box that cannot pay says why: %s', async (_n, spoil, why, boxStays) => {
+    const opts = { balance: 100 };
+    const m = make(kiosk(60), opts);
+    await m.enter();
+    m.c.setTerms(true);
+    m.c.showLocalDollar();
+    await settle();
+    if (why === 'BUY_MORE_CREDIT') {
+      opts.balance = 10;
+      await m.c.box.getLocalDollarBalance();
+    }
+    spoil(m);
+    m.c.payWithClubCurrency();
+    expect(m.server.starts).toHaveLength(0);
+    expect(m.alerts.map((a) => a.html)).toEqual([why]);
+    expect(m.c.box.localDollarBox).toBe(boxStays);
+  });
+
+  it.each([
+    ['no current order', {}],
+    ['an order paid already', { ...kiosk(60), paidTransactionId: '5001' }],
+    ['an order without lines', { type: 'Kiosk', total_price: 0 }],
+  ])('with %s it starts no payment and leads home', async (_n, order) => {
+    const m = make(order as Order);
+    await m.enter();
+    expect([m.server.starts.length, m.methodsAsked.length, m.roots]).toEqual([0, 0, [['app.home', undefined]]]);
+  });
+
   it('a merchandise order with shipping needs an address, and its success text asks to wait for contact', async () => {
     const order = merch(400);
     const m = make(order, { switches: ['merchandise.shipping'], methods: [{ id_provider: 3, sort: 1 }] });

@@ -191,6 +191,8 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
       stopListening?.();
       stopListening = flow.listen();
       void getScratchCardInfo();
+      // Back from buying credit on the open box: it shows the balance as it is now.
+      if (box.localDollarBox) void box.getLocalDollarBalance();
     },
     leave(): void {
       stopListening?.();

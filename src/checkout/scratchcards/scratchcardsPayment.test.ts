@@ -46,6 +46,7 @@ function scratch(
   price: unknown = { error: false, price: { id: 7, price: 20 } },
   amount = '3',
   paypalAvailable?: boolean,
+  balance = { now: 50 },
 ) {
   const server = fakePaymentServer();
   const view = fakeWebView();
@@ -53,7 +54,7 @@ function scratch(
   const went: string[] = [];
   const c = ScratchcardsPaymentCtrl(ctx({ amount, scratchCardInfoId: '7' }), {
     cards: { getScratchCardInfo: vi.fn(async () => price as never) },
-    dollar: { getBalance: async () => ({ error: false, balance: 50 }) },
+    dollar: { getBalance: async () => ({ error: false, balance: balance.now }) },
     vipps,
     useV2: true,
     openWebView: view.open,
@@ -97,6 +98,23 @@ describe('scratch-card checkout', () => {
     await settle();
     expect(failed.c.canPay).toBe(false);
     expect(shownText()).toBe('PAYMENT_FAILED');
+  });
+
+  it('back from buying credit on the open box shows the new balance and pays from it', async () => {
+    const balance = { now: 50 };
+    const s = scratch(undefined, '3', undefined, balance);
+    s.c.enter();
+    await settle();
+    s.c.setTerms(true);
+    s.c.showLocalDollar();
+    await settle();
+    expect(s.c.box.canPay(60)).toBe(false);
+    balance.now = 150; // deposited meanwhile
+    s.c.enter();
+    await settle();
+    expect(s.c.box.balance).toBe(150);
+    s.c.payWithClubCurrency();
+    expect(s.server.starts[0]!.args[2]).toBe(7);
   });
 
   // As in the other checkouts: PayPal only in a build with a PayPal client id (the test build has none).
@@ -235,7 +253,7 @@ describe('club-currency deposit', () => {
       await settle();
       if (useV2) expect(vipps.payWithVippsV2).toHaveBeenCalledWith('https://v.test');
       else
-        expect(vipps.payWithVipps).toHaveBeenCalledWith(300, 'TND-kroner', '123456781234123412341234567890', 'dollars');
+        expect(vipps.payWithVipps).toHaveBeenCalledWith(300, 'TND Dollar', '123456781234123412341234567890', 'dollars');
     }
   });
 });

@@ -22,7 +22,7 @@ export const edition: EditionValues = {
   socketServer: env.VITE_SOCKET_SERVER || origin,
   imageServer: env.VITE_IMAGE_SERVER || `${origin}/images`,
   appSchema: 'no.tnddemo.fanapp',
-  localDollarsName: 'TND-kroner',
+  localDollarsName: 'TND Dollar',
   shopName: 'Butikk',
   sportName: 'handball',
   seating: {

@@ -39,6 +39,13 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
+  it.each([
+    ['TICKETS_REDEEMED', 'Tickets Redeemed'],
+    ['TICKETS_USED', 'Tickets used'],
+  ])("give %s its own screen's text: %s", (key, text) => {
+    expect(tables.en_US?.[key]).toBe(text);
+  });
+
   it('are not copies of each other', () => {
     const en = tables.en_US ?? {};
     const nb = tables.nb_NO ?? {};

@@ -8,6 +8,8 @@ import { resetBackButton } from '../backButton';
 import type { ScreenState } from './map';
 import { buildRouter } from './router';
 import { dropKeptScreens } from './host';
+import { backTo } from './historyBack';
+import { nav } from './nav';
 import { registerControllers, type ScreenContext } from './registry';
 import ScreenOutlet from './ScreenOutlet.vue';
 
@@ -82,6 +84,7 @@ for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fres
 
 async function mountHost() {
   const router = buildRouter(states, ScreenOutlet, { memory: true });
+  nav.attach(router, states);
   wrapper = mount(RouterView, { global: { plugins: [router] } });
   const go = async (url: string) => {
     await router.push(url);
@@ -92,7 +95,23 @@ async function mountHost() {
 
 let wrapper: ReturnType<typeof mount>;
 
+async function mountWithHistory() {
+  const router = buildRouter(states, ScreenOutlet, { memory: true });
+  nav.attach(router, states);
+  mount(RouterView, { global: { plugins: [router] } });
+  const settle = async (p: Promise<unknown>) => {
+    await p;
+    await flushPromises();
+  };
+  return {
+    go: (name: string, params: Record<string, unknown> = {}, root = false) =>
+      settle(nav.go(name, params, { historyRoot: root })),
+    back: () => settle(nav.back()),
+  };
+}
+
 beforeEach(() => {
+  nav.reset();
   offline = false;
   dropKeptScreens();
   log.length = 0;
@@ -141,6 +160,45 @@ describe('screen host', () => {
     expect(log).toContain('kept#1 ended');
     await go('/app/kept/1');
     expect(built.kept).toBe(2);
+  });
+
+  it('keeps a screen while the history holds it: going on keeps it, going back or a new root discards it', async () => {
+    const h = await mountWithHistory();
+    await h.go('app.home');
+    await h.go('app.kept', { id: 1 });
+    await h.go('app.fresh');
+    await h.back();
+    // went on and came back: the same screen
+    expect(built.kept).toBe(1);
+    await h.back();
+    // left backwards: it ends once it is off the screen, and the next visit builds it anew
+    expect(log.slice(-3)).toEqual(['kept#1 enter 1', 'kept#1 leave', 'kept#1 ended']);
+    bus.emit('newTicketsReceived');
+    expect(log.filter((l) => l.endsWith('heard'))).toEqual([]);
+    await h.go('app.kept', { id: 1 });
+    expect(built.kept).toBe(2);
+    // a new history root takes the screens below it out of the history
+    await h.go('app.fresh', {}, true);
+    expect(log.at(-1)).toBe('fresh#2 enter');
+    expect(log).toContain('kept#2 ended');
+    await h.go('app.kept', { id: 1 });
+    expect(built.kept).toBe(3);
+  });
+
+  it('goes back over several steps to an earlier screen, which is the same screen, and discards those above it', async () => {
+    const h = await mountWithHistory();
+    await h.go('app.home');
+    await h.go('app.kept', { id: 1 });
+    await h.go('app.kept', { id: 2 });
+    await h.go('app.fresh');
+    expect(await backTo((e) => e.name === 'app.kept' && e.params.id === '1')).toBe(true);
+    await flushPromises();
+    expect(nav.stack.map((e) => e.url)).toEqual(['/app/home', '/app/kept/1']);
+    expect(built.kept).toBe(2);
+    expect(log).toContain('kept#2 ended');
+    expect(log).not.toContain('kept#1 ended');
+    expect(log.at(-1)).toBe('kept#1 enter 1');
+    expect(await backTo((e) => e.name === 'app.fresh')).toBe(false);
   });
 
   it('a screen whose code cannot be loaded says so with a retry that works, and loads once the connection is back', async () => {

@@ -3,7 +3,7 @@ import { useRoute } from 'vue-router';
 import { bus } from '../bus';
 import { Lifetime } from './lifetime';
 import type { ScreenState } from './map';
-import { paramsOf } from './nav';
+import { nav, paramsOf, type HistoryEntry } from './nav';
 import { loadController, loadTemplate, type Controller } from './registry';
 import ScreenFailed from './ScreenFailed.vue';
 import { forgetTitleOf, showTitleOf } from './title';
@@ -12,11 +12,38 @@ import { markScreenShown } from './firstScreen';
 interface Built {
   ctrl: Controller;
   life: Lifetime;
+  /** On display now: a screen that leaves the history meanwhile ends when it goes off the screen. */
+  shown: boolean;
+  discarded: boolean;
 }
 
-/** Screens that are not rebuilt keep their controller here, the oldest dropped first. */
+/**
+ * Screens that are not rebuilt keep their controller while they stay in the
+ * history: going on from a screen keeps it, going back from it (or a new
+ * history root) discards it, and its next visit builds it anew. At most ten
+ * are kept at a time, the one entered longest ago dropped first.
+ */
 const KEPT_LIMIT = 10;
 const kept = new Map<string, Built>();
+/** The keys of the screens the history holds; null until a history is known (a host without the navigator). */
+let historyKeys: Set<string> | null = null;
+
+const keyOf = (name: string, params: Record<string, unknown>) => name + JSON.stringify(params);
+
+/** A tab page's entry holds its screen too: the entry's state and every state above it up to the shell. */
+function keysOfEntry(entry: HistoryEntry): string[] {
+  const out: string[] = [];
+  for (let name = entry.name; name.includes('.'); name = name.slice(0, name.lastIndexOf('.'))) {
+    out.push(keyOf(name, entry.params));
+  }
+  return out;
+}
+
+function discard(built: Built): void {
+  if (built.discarded) return;
+  built.discarded = true;
+  if (!built.shown) built.life.end();
+}
 
 function keep(key: string, built: Built): void {
   kept.delete(key);
@@ -24,13 +51,25 @@ function keep(key: string, built: Built): void {
   while (kept.size > KEPT_LIMIT) {
     const [oldKey, old] = kept.entries().next().value as [string, Built];
     kept.delete(oldKey);
-    old.life.end();
+    discard(old);
   }
 }
 
+const inHistory = (key: string) => historyKeys === null || historyKeys.has(key);
+
+function followHistory(entries: readonly HistoryEntry[]): void {
+  historyKeys = new Set(entries.flatMap(keysOfEntry));
+  for (const [key, built] of [...kept]) {
+    if (inHistory(key)) continue;
+    kept.delete(key);
+    discard(built);
+  }
+}
+nav.onHistoryChange(followHistory);
+
 /** Drops every kept screen (logout, tests). */
 export function dropKeptScreens(): void {
-  for (const b of kept.values()) b.life.end();
+  for (const b of kept.values()) discard(b);
   kept.clear();
 }
 
@@ -49,7 +88,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       const view = shallowRef<Component | null>(null);
       const ctrl = shallowRef<Controller | null>(null);
       const failed = shallowRef<string | null>(null);
-      const key = state.name + JSON.stringify(params);
+      const key = keyOf(state.name, params);
       let built: Built | null = null;
       let gone = false;
 
@@ -92,15 +131,17 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
                 keep(key, cached);
               } else if (factory) {
                 const life = new Lifetime();
-                built = { ctrl: factory({ state, params, life }), life };
-                if (!state.rebuilt) keep(key, built);
+                built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
+                if (!state.rebuilt && inHistory(key)) keep(key, built);
               }
               c = built?.ctrl ?? {};
             }
             if (gone) {
-              if (state.rebuilt) built?.life.end();
+              // Left before it was shown: a kept screen stays only while the history holds it.
+              if (built && (state.rebuilt || !kept.has(key))) discard(built);
               return;
             }
+            if (built) built.shown = true;
             ctrl.value = c;
             view.value = template;
             enter(c);
@@ -121,7 +162,9 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         } catch (e) {
           console.error(`leaving ${state.name} failed`, e);
         }
-        if (built && state.rebuilt) built.life.end();
+        if (!built) return;
+        built.shown = false;
+        if (state.rebuilt || built.discarded) built.life.end();
       });
 
       return () => {

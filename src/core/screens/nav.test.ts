@@ -130,4 +130,19 @@ describe('history', () => {
     await router.push('/app');
     expect(navi.current?.name).toBe('app.home');
   });
+
+  it('goes back over several steps; a back step is the change an app link asked to start afresh', async () => {
+    await setup(false);
+    await navi.go('app.news');
+    await navi.go('app.schedule');
+    await navi.go('app.inbox');
+    // a payment's return link: the next change starts a new history
+    navi.setNextViewOptions({ historyRoot: true });
+    await navi.back(1);
+    expect(navi.stack.map((e) => e.name)).toEqual(['app.home', 'app.news']);
+    await navi.go('app.schedule');
+    expect(navi.stack.map((e) => e.name)).toEqual(['app.home', 'app.news', 'app.schedule']);
+    await navi.back(5);
+    expect(navi.current?.name).toBe('app.schedule');
+  });
 });

@@ -30,6 +30,9 @@ export class Navigator {
   private router?: Router;
   private states = new Map<string, ScreenState>();
   private pending: 'push' | 'root' | 'back' = 'push';
+  /** The history entry that a pending back change returns to. */
+  private backIndex = -1;
+  private watchers = new Set<(entries: readonly HistoryEntry[]) => void>();
   private nextOptions: GoOptions = {};
   private guardOn = false;
   private isLoggedIn: () => boolean = () => false;
@@ -40,9 +43,11 @@ export class Navigator {
     router.beforeEach((to, from) => this.guard(to, from));
     router.afterEach((to, _from, failure) => {
       const op = this.pending;
+      const backIndex = this.backIndex;
       this.pending = 'push';
+      this.backIndex = -1;
       if (failure) return;
-      this.record(op, to);
+      this.record(op, to, backIndex);
     });
   }
 
@@ -65,6 +70,16 @@ export class Navigator {
 
   get current(): HistoryEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** Runs after every change of the history with its entries, oldest first. */
+  onHistoryChange(fn: (entries: readonly HistoryEntry[]) => void): () => void {
+    this.watchers.add(fn);
+    return () => void this.watchers.delete(fn);
+  }
+
+  private changed(): void {
+    for (const fn of this.watchers) fn(this.stack);
   }
 
   canGoBack(): boolean {
@@ -106,17 +121,27 @@ export class Navigator {
     const top = this.current;
     // The router drops a change to the address already shown; a new root still cuts the history.
     if (top && this.router.resolve(url).fullPath === top.url) {
-      if (historyRoot) this.stack.splice(0, this.stack.length, top);
+      if (historyRoot && this.stack.length > 1) {
+        this.stack.splice(0, this.stack.length, top);
+        this.changed();
+      }
       return;
     }
     this.pending = historyRoot ? 'root' : 'push';
     await this.router.push(url).catch(() => undefined);
   }
 
-  async back(): Promise<void> {
-    if (!this.router || this.stack.length < 2) return;
-    const target = this.stack[this.stack.length - 2] as HistoryEntry;
+  /**
+   * One step back, or back over several steps to the entry at `to` (see
+   * `backTo`): the entries above it leave the history as a back step leaves one.
+   */
+  async back(to = this.stack.length - 2): Promise<void> {
+    const target = this.stack[to];
+    if (!this.router || !target || to >= this.stack.length - 1) return;
+    // A back step is a change of its own: options set for the next change (an app link's) are spent.
+    this.nextOptions = {};
     this.pending = 'back';
+    this.backIndex = to;
     await this.router.push(target.url).catch(() => undefined);
   }
 
@@ -132,7 +157,7 @@ export class Navigator {
     return this.urlFor('app.login');
   }
 
-  private record(op: 'push' | 'root' | 'back', to: RouteLocationNormalized): void {
+  private record(op: 'push' | 'root' | 'back', to: RouteLocationNormalized, backIndex = -1): void {
     const s = to.meta.state as ScreenState | undefined;
     if (!s) return;
     // A tab page belongs to its screen's history entry.
@@ -141,8 +166,8 @@ export class Navigator {
     if (op === 'root') {
       this.stack.splice(0, this.stack.length, entry);
     } else if (op === 'back') {
-      this.stack.pop();
-      this.stack.splice(this.stack.length - 1, 1, entry);
+      const at = backIndex >= 0 && backIndex < this.stack.length ? backIndex : Math.max(0, this.stack.length - 2);
+      this.stack.splice(at, this.stack.length - at, entry);
     } else if (top && top.url === entry.url) {
       // same screen again: nothing to add
     } else if (top && s.view !== 'menuContent' && top.name.startsWith(s.parent + '.')) {
@@ -150,12 +175,15 @@ export class Navigator {
     } else {
       this.stack.push(entry);
     }
+    this.changed();
   }
 
   reset(): void {
     this.stack.splice(0, this.stack.length);
     this.pending = 'push';
+    this.backIndex = -1;
     this.nextOptions = {};
+    this.changed();
   }
 }
 

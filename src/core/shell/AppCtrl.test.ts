@@ -250,6 +250,8 @@ describe('the shell: sections and settings', () => {
   it('labels DOLLAR and MERCHANDISE with the edition names', () => {
     const h = harness();
     expect(h.ctrl.getSectionName('DOLLAR')).toBe(config.localDollarsName);
+    // the demo club's currency, as this build names it
+    expect(config.localDollarsName).toBe('TND Dollar');
     expect(h.ctrl.getSectionName('MERCHANDISE')).toBe(config.shopName);
     expect(h.ctrl.getSectionName('NO_SUCH_KEY')).toBe('NO_SUCH_KEY');
   });

@@ -46,7 +46,7 @@ describe('match box template', () => {
     const w = await render({ error: false, data: record });
     expect(w.find('[data-test="box-home"]').text()).toBe('A very long hom…');
     expect(w.find('[data-test="box-owned"]').text()).toContain('YOU_ALREADY_HAVE 2');
-    expect(w.find('[data-test="box-owned"]').text()).toContain('TICKETS_REDEEMED');
+    expect(w.find('[data-test="box-owned"]').text()).toContain('TICKETS_USED');
     expect(w.find('[data-test="host"]').exists()).toBe(true);
     expect(w.find('[data-test="box-buy"]').exists()).toBe(false);
   });

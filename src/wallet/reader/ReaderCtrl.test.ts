@@ -129,12 +129,14 @@ describe('gate reader: a scan and its redeem', () => {
   it.each([
     ['a failed redeem request', new Error('offline'), 1],
     ['a 9001 answer', { error: true, code: 9001 }, 0],
-  ])('%s logs nothing and scans no further', async (_n, redeem, alerts) => {
+  ])('%s is logged as not redeemed, counts nothing and scans no further', async (_n, redeem, alerts) => {
     const h = harness({ post: server(checkAnswer(ONE), redeem), scans: ['Q'] });
     await loaded(h);
     await h.ctrl.scanTicket();
     await h.ctrl.scan.redeem();
-    expect(h.service.getList()).toHaveLength(0);
+    expect(h.ctrl.rows.value).toHaveLength(1);
+    expect(h.ctrl.rows.value[0]).toMatchObject({ phone: '900 00 003', status: 'INVALID', valid: false });
+    expect(h.service.getTotals()).toEqual({ totQty: 0 });
     expect(h.popups.shown.filter((p) => p.kind === 'alert')).toHaveLength(alerts);
     expect(h.scanQr).toHaveBeenCalledTimes(1);
   });

@@ -96,7 +96,7 @@ describe('the scan log', () => {
     expect(platform.local.getItem(`${APP}ticketReader.totals`)).toBe('{}');
   });
 
-  it("empties another user's scans at the next user's login, keeps them for the same user", () => {
+  it("empties another user's scans at the next user's login, keeps them for the same user, keeps the totals", () => {
     const { s, deps } = service();
     s.addTicket(entry(1, { Voksen: 1 }, 1));
     s.forgetOtherUsersScans();
@@ -105,7 +105,10 @@ describe('the scan log', () => {
     const other = createTicketsService({ ...deps, userId: () => who });
     other.forgetOtherUsersScans();
     expect(other.getList()).toEqual([]);
+    // the totals per category of the match hold no one's phone number: they stay with the match
+    expect(other.getTotals()).toEqual({ totQty: 1, Voksen: 1 });
     expect(createTicketsService(deps).getList()).toEqual([]);
+    expect(createTicketsService(deps).getTotals()).toEqual({ totQty: 1, Voksen: 1 });
     // a log from before owners were kept is emptied too
     platform.local.removeItem(`${APP}ticketReader.userId`);
     deps.store.write([entry(3, {}, 0)], {});
@@ -125,6 +128,7 @@ it('a login of another user empties the stored log before the reader is ever ope
   platform.keyValue.set('userId-tnd-hb', 101);
   forgetScansOfOthers();
   expect(platform.local.getItem(`${APP}ticketReader.tickets`)).toBe('[]');
+  expect(JSON.parse(platform.local.getItem(`${APP}ticketReader.totals`) ?? '{}')).toEqual({ totQty: 1, Voksen: 1 });
   expect(platform.local.getItem(`${APP}ticketReader.userId`)).toBe('101');
 });
 

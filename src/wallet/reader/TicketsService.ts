@@ -98,11 +98,10 @@ export function createTicketsService(deps: TicketsServiceDeps) {
     storedMatchId: () => deps.store.matchId(),
     setMatchId: (id: string | number) => deps.store.setMatchId(String(id)),
 
-    /** Empties the log when it holds another user's scans. */
+    /** Empties the log when it holds another user's scans; the match's totals stay. */
     forgetOtherUsersScans(): void {
       if (!forgetOtherUsersScans(deps.store, deps.userId())) return;
       log = [];
-      totals = {};
     },
 
     checkTicket(code: string, matchId: string | number): Promise<CheckAnswer | null> {

@@ -33,7 +33,8 @@ type RedeemOutcome = { done: true } | { refused: string } | { failed: true } | {
 /**
  * One scan after the other: the scanner, the server's check, the result
  * popups and the redeem. The log holds what the server confirmed: a redeem is
- * logged once the server has done it, a refused one is logged as invalid.
+ * logged once the server has done it; one refused, failed or answered with a
+ * login request is logged as not redeemed.
  */
 export function readerScan(deps: ReaderScanDeps) {
   const state = reactive({
@@ -143,15 +144,15 @@ export function readerScan(deps: ReaderScanDeps) {
       logRedeem(entry);
       deps.logged();
       void scanTicket();
-    } else if ('refused' in outcome) {
-      entry.valid = false;
-      entry.status = texts.INVALID;
-      deps.service.addTicket(entry);
-      deps.logged();
-      errorAlert(texts.ERROR, outcome.refused || texts.ALERT_ERROR_MSG);
-    } else if ('failed' in outcome) {
-      errorAlert(texts.ERROR, texts.ALERT_ERROR_MSG);
+      return;
     }
+    // Refused, failed or sent to the login: the staff see in the log that this scan was not redeemed.
+    entry.valid = false;
+    entry.status = texts.INVALID;
+    deps.service.addTicket(entry);
+    deps.logged();
+    if ('refused' in outcome) errorAlert(texts.ERROR, outcome.refused || texts.ALERT_ERROR_MSG);
+    else if ('failed' in outcome) errorAlert(texts.ERROR, texts.ALERT_ERROR_MSG);
   }
 
   async function redeem(): Promise<void> {

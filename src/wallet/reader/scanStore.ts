@@ -46,8 +46,9 @@ export function scanStore(storage: () => TextStorage, appName: string) {
 export type ScanStore = ReturnType<typeof scanStore>;
 
 /**
- * Empties the stored log of another user's scans: run at every login and when
- * the reader opens. A log without a known owner that holds scans is emptied too.
+ * Empties the stored log of another user's scans (the totals of the match
+ * stay): run at every login and when the reader opens. A log without a known
+ * owner that holds scans is emptied too.
  */
 export function forgetOtherUsersScans(store: ScanStore, userId: string | number | null): boolean {
   const me = userId === null ? '' : String(userId);
@@ -55,7 +56,8 @@ export function forgetOtherUsersScans(store: ScanStore, userId: string | number 
   const owner = store.owner();
   if (owner === me) return false;
   const stale = owner !== null || store.readLog().length > 0;
-  if (stale) store.write([], {});
+  // The holders' phone numbers go; the match's totals per category hold no one's data and stay.
+  if (stale) store.write([], store.readTotals());
   store.setOwner(me);
   return stale;
 }

@@ -109,19 +109,47 @@ describe('visitor counters', () => {
         throw new Error('offline');
       },
     ],
-  ])('a %s send keeps its increment, which goes out with the next tap', async (_n, firstAnswer) => {
+  ])(
+    'a %s send shows as not counted and goes again by itself until it is taken, also after leaving',
+    async (_n, no) => {
+      const h = harness();
+      h.updateVisitorsTotals.mockImplementationOnce(no as never).mockImplementationOnce(no as never);
+      h.v.updateVisitorsTotal('visitorsEntered', 5);
+      h.clock.advance(2000);
+      await flush();
+      expect([h.v.shownEntered.value, h.v.notCounted('visitorsEntered')]).toEqual([5, 5]);
+      h.life.end();
+      h.clock.advance(1999);
+      expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(1);
+      h.clock.advance(1);
+      await flush();
+      expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsEntered', 5);
+      // the second refusal waits twice as long; a tap meanwhile goes with it, 2000 ms after the tap
+      h.clock.advance(1000);
+      h.v.updateVisitorsTotal('visitorsEntered', 1);
+      h.clock.advance(2000);
+      await flush();
+      expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(3);
+      expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsEntered', 6);
+      expect([h.v.shownEntered.value, h.v.notCounted('visitorsEntered')]).toEqual([20, 0]);
+      h.clock.advance(120000);
+      expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('a server that never takes the count is asked ten times, then the count stays marked until the next tap', async () => {
     const h = harness();
-    h.updateVisitorsTotals.mockImplementationOnce(firstAnswer as never);
-    h.v.updateVisitorsTotal('visitorsEntered', 5);
+    h.updateVisitorsTotals.mockResolvedValue({ error: true } as never);
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
+    for (let i = 0; i < 20; i++) {
+      h.clock.advance(60000);
+      await flush();
+    }
+    expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(10);
+    expect(h.v.notCounted('visitorsLeft')).toBe(1);
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
     h.clock.advance(2000);
-    await flush();
-    expect(h.v.shownEntered.value).toBe(5);
-    h.clock.advance(10000);
-    expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(1);
-    h.v.updateVisitorsTotal('visitorsEntered', 1);
-    expect(h.v.shownEntered.value).toBe(6);
-    h.clock.advance(2000);
-    expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsEntered', 6);
+    expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsLeft', 2);
   });
 
   it('unsent taps stand on top of a refresh answer', async () => {

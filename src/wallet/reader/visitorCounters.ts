@@ -6,6 +6,11 @@ import type { TicketsService, VisitorCounter, VisitorsAnswer } from './TicketsSe
 
 export const REFRESH_MS = 5000;
 export const SEND_DELAY_MS = 2000;
+/** A send the server did not take goes again, each wait twice the last, at most a minute. */
+export const RETRY_MAX_MS = 60000;
+/** After this many sends in a row not taken it waits for the next tap; the count stays marked as not counted. */
+export const RETRY_LIMIT = 10;
+const retryDelay = (failures: number) => Math.min(SEND_DELAY_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
 /** The counters refresh by themselves only around the match: less than 8 whole hours before or after. */
 export const REFRESH_WINDOW_MS = 8 * 3600 * 1000;
 
@@ -30,8 +35,10 @@ const wholeNumber = (v: unknown): number | null => {
 /**
  * The counters of visitors who entered and left: loaded with the match and
  * refreshed every 5000 ms around match time; taps are gathered for 2000 ms
- * and sent as one increment. A send that fails keeps its increment, which
- * goes out with the next one.
+ * and sent as one increment. A send the server does not take keeps its
+ * increment, shown as not counted yet, and goes again by itself (with any
+ * taps since) until it is taken, also after the screen is left; after ten
+ * tries in a row it waits for the next tap.
  */
 export function visitorCounters(deps: VisitorDeps) {
   const visitorStatus = reactive({
@@ -50,6 +57,8 @@ export function visitorCounters(deps: VisitorDeps) {
   const saveTimeout: Partial<Record<VisitorCounter, unknown>> = {};
   // The part of a counter's value that a send in flight added before the server confirmed it.
   const unconfirmed: Record<VisitorCounter, number> = { visitorsEntered: 0, visitorsLeft: 0 };
+  /** Sends in a row that the server did not take, per counter. */
+  const failures = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
   let refreshTimer: (() => void) | null = null;
 
   function applyCounts(answer: VisitorsAnswer): void {
@@ -107,13 +116,20 @@ export function visitorCounters(deps: VisitorDeps) {
     } catch (e) {
       debugLog('reader: visitor count could not be sent', e);
     }
-    if (answer?.error === false) return applyCounts(answer);
-    // Not counted by the server: the amount waits, unsent, for the next tap's send.
+    if (answer?.error === false) {
+      failures[name] = 0;
+      return applyCounts(answer);
+    }
+    // Not counted by the server: the amount waits, unsent, and goes again (a tap meanwhile sends it sooner).
     const back = Math.min(unconfirmed[name], amount);
     s[name].value -= back;
     unconfirmed[name] -= back;
     s[name].incrementToSave += amount;
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
+    failures[name] += 1;
+    if (saveTimeout[name] === undefined && failures[name] < RETRY_LIMIT) {
+      saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), retryDelay(failures[name]));
+    }
   }
 
   return {
@@ -123,6 +139,8 @@ export function visitorCounters(deps: VisitorDeps) {
     shownCurrent: computed(
       () => s.visitorsCurrent.value + s.visitorsEntered.incrementToSave - s.visitorsLeft.incrementToSave,
     ),
+    /** Taps the server has not taken yet after a send that failed: not counted so far. */
+    notCounted: (name: VisitorCounter): number => (failures[name] > 0 ? s[name].incrementToSave : 0),
     toggleDeployed: () => void (visitorStatus.deployed = !visitorStatus.deployed),
     checkAutoRefresh,
     getVisitorStatus,

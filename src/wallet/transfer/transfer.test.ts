@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
 import { messageBox } from '@/core/widgets/messageBox';
-import { createTransferBase, type TransferDeps } from './transferBase';
+import { userService } from '@/accounts/userService';
+import { platform } from '@/core/platform';
+import { keys } from '@/core/storageKeys';
+import { createTransferBase, defaultTransferDeps, type TransferDeps } from './transferBase';
 import { TransferTicketCtrl } from './TransferTicketCtrl';
 import { mobileDigits, validNumbers } from './transferRules';
 import { ReleaseTicketCtrl, releaseMessage } from '../release/ReleaseTicketCtrl';
@@ -30,7 +33,7 @@ function deps(extra: Partial<TransferDeps> = {}): TransferDeps {
       transferTicket: vi.fn(async () => ({ error: false })) as never,
     },
     contacts: { available: async () => true, pick: async () => null },
-    ownPhone: () => '90000001',
+    ownPhones: async () => ['90000001'],
     go: vi.fn(),
     ...extra,
   };
@@ -68,6 +71,18 @@ describe('transfer', () => {
     expect(request).not.toHaveBeenCalled();
     expect(b.state.user.userPhone).toBe('');
     expect(messageBox.screen?.customMsg.message_text).toBe('THIS_IS_YOUR_NUMBER');
+  });
+
+  it('knows the own number after a Vipps login, when the stored login is an e-mail address', async () => {
+    platform.keyValue.set(keys.userEmail(), 'fan@example.org');
+    vi.spyOn(userService, 'getUserInfo').mockResolvedValue({ error: false, user: { data: { phone: '90000001' } } });
+    const b = createTransferBase(ctx(), { ...defaultTransferDeps(), tickets: deps().tickets });
+    b.setPhone('90000001');
+    const request = vi.fn();
+    expect(await b.send(request)).toBe(false);
+    expect(request).not.toHaveBeenCalled();
+    expect(messageBox.screen?.customMsg.message_text).toBe('THIS_IS_YOUR_NUMBER');
+    vi.restoreAllMocks();
   });
 
   it.each([

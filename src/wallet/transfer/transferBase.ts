@@ -4,7 +4,7 @@ import { t } from '@/core/i18n';
 import { platform, type ContactsPort } from '@/core/platform';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
-import { storedPhone } from '@/core/identity';
+import { ownPhones } from '@/accounts/ownPhones';
 import { createOptionPopover } from '@/core/widgets/optionPopover';
 import { createOutcomeBox } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
@@ -15,14 +15,15 @@ export const MATCHES_TAB = 'app.myTickets.matches';
 export interface TransferDeps {
   tickets: Pick<TicketService, 'viewTicketSeats' | 'viewTicket' | 'transferTicketSeats' | 'transferTicket'>;
   contacts: ContactsPort;
-  ownPhone(): unknown;
+  /** The account's own numbers (the login identifier, and the profile's phone after a Vipps login). */
+  ownPhones(): Promise<string[]>;
   go(name: string): void;
 }
 
 export const defaultTransferDeps = (): TransferDeps => ({
   tickets: ticketService,
   contacts: platform.contacts,
-  ownPhone: storedPhone,
+  ownPhones,
   go: (n) => void nav.go(n),
 });
 
@@ -83,12 +84,14 @@ export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
       // A second tap before the button is redrawn disabled must not move the seats twice
       // (the second answer would then report the first, successful transfer as a failure).
       if (state.transferingTicket) return false;
-      if (isOwnNumber(state.user.userPhone, deps.ownPhone())) {
+      state.transferingTicket = true;
+      const typed = state.user.userPhone;
+      if ((await deps.ownPhones()).some((own) => isOwnNumber(typed, own))) {
+        state.transferingTicket = false;
         state.user.userPhone = '';
         show({ message_text: t('THIS_IS_YOUR_NUMBER'), error: true });
         return false;
       }
-      state.transferingTicket = true;
       let answer: Answer | null = null;
       try {
         answer = await request();
