@@ -3,11 +3,12 @@
 export const W = '#ffffff',
   Y = '#f2b705',
   N = '#06245a';
-const s = (c = W, w = 6) =>
-  `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+// A stroked outline; `fill` fills the shape as well (one attribute each: a repeated one breaks the sprite).
+const s = (c = W, w = 6, fill = 'none') =>
+  `fill="${fill}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 export const icons = {
   tickets: `<path d="M14 30h68v12a6 6 0 0 0 0 12v12H14V54a6 6 0 0 0 0-12z" ${s()}/><path d="M60 30v36" stroke="${Y}" stroke-width="5" stroke-dasharray="5 6"/>`,
-  mytickets: `<rect x="18" y="26" width="52" height="36" rx="5" ${s()}/><rect x="28" y="36" width="52" height="36" rx="5" fill="#0b3d91" ${s()}/><path d="M42 54l7 7 14-14" ${s(Y)}/>`,
+  mytickets: `<rect x="18" y="26" width="52" height="36" rx="5" ${s()}/><rect x="28" y="36" width="52" height="36" rx="5" ${s(W, 6, '#0b3d91')}/><path d="M42 54l7 7 14-14" ${s(Y)}/>`,
   live: `<circle cx="48" cy="48" r="9" fill="${Y}"/><path d="M30 30a25 25 0 0 0 0 36M66 30a25 25 0 0 1 0 36" ${s()}/><path d="M20 20a39 39 0 0 0 0 56M76 20a39 39 0 0 1 0 56" ${s(W, 5)} opacity="0.6"/>`,
   matchprogram: `<path d="M20 20h40l16 16v40H20z" ${s()}/><path d="M60 20v16h16" ${s()}/><path d="M32 50h32M32 62h24" ${s(Y)}/>`,
   schedule: `<rect x="16" y="22" width="64" height="56" rx="6" ${s()}/><path d="M16 38h64M32 14v14M64 14v14" ${s()}/><circle cx="34" cy="54" r="4" fill="${Y}"/><circle cx="48" cy="54" r="4" fill="${W}"/><circle cx="62" cy="54" r="4" fill="${W}"/><circle cx="34" cy="66" r="4" fill="${W}"/>`,

@@ -5,6 +5,7 @@ import { fixture } from '../store';
 import { dayAt, kickOff } from '../matchData';
 import { LiveGame, type LiveAction, type LiveTeams, type Sport } from '../liveGame';
 import { infoOf, lineupOf, playerFor, statsOf } from '../liveTabs';
+import { liveControlProblem } from './liveControl';
 
 interface TeamsFixture {
   teamId: number;
@@ -157,6 +158,8 @@ export const liveGame: Area = (s) => {
   });
 
   s.app.post('/__control/live', async (req, reply) => {
+    const problem = liveControlProblem(req.body ?? {});
+    if (problem) return reply.code(400).send({ error: true, message: problem });
     const b = (req.body ?? {}) as ControlBody;
     const io = s.io;
     const game_ = g();

@@ -158,13 +158,15 @@ test.describe('sponsors', () => {
     await page.context().route('https://example.org/**', (r) => r.fulfill({ body: 'sponsor page' }));
     const popup = page.waitForEvent('popup');
     await profile.locator('[data-test="sponsor-url"]').click();
-    expect((await popup).url()).toBe('https://example.org/fjordkraft');
+    const popupWindow = await popup;
+    await expect.poll(() => popupWindow.url()).toBe('https://example.org/fjordkraft');
     expect(page.url()).toMatch(/\/app\/sponsors\/501$/);
 
     // a link inside the introduction opens outside the app too
     const second = page.waitForEvent('popup');
     await profile.locator('[data-test="sponsor-intro"] a').click();
-    expect((await second).url()).toBe('https://example.org/fjordkraft');
+    const secondWindow = await second;
+    await expect.poll(() => secondWindow.url()).toBe('https://example.org/fjordkraft');
     expect(page.url()).toMatch(/\/app\/sponsors\/501$/);
 
     // leaving the profile gives the side menus their swipe back

@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import { format as fnsFormat } from 'date-fns';
 import { enUS, nb } from 'date-fns/locale';
 import { escapeMarkup } from '../filters/escape';
+import { isLinkElement, linkDecisionOf } from '../links/linkRule';
 
 export type LanguageCode = 'nb_NO' | 'en_US';
 
@@ -117,6 +118,14 @@ const SANITIZE = {
   FORBID_ATTR: ['action', 'formaction'],
   ADD_ATTR: ['target'],
 };
+
+// A link that would lead nowhere the app allows (see `decideLink`) keeps its text and loses its address.
+// (Without a page, as in the stand-in's own tests, there is nothing to sanitize into.)
+DOMPurify.addHook?.('afterSanitizeAttributes', (node) => {
+  if (!isLinkElement(node) || linkDecisionOf(node).kind !== 'none') return;
+  node.removeAttribute('href');
+  node.removeAttribute('xlink:href');
+});
 
 export function sanitizeMarkup(html: string): string {
   return DOMPurify.sanitize(html, SANITIZE);

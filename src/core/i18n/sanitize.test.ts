@@ -14,7 +14,19 @@ describe('markup from the server and from texts', () => {
     ['<a href="javascript:alert(1)">lenke</a>', '<a>lenke</a>'],
     ['<a href="intent://x#Intent;end">app</a>', '<a>app</a>'],
     ['<a href="tel:12345678">ring</a>', '<a>ring</a>'],
-    ['<a href="mailto:billett@example.org">skriv</a>', '<a href="mailto:billett@example.org">skriv</a>'],
+    // a link leads to a screen or to a web page of another origin, nowhere else
+    ['<a href="mailto:billett@example.org">skriv</a>', '<a>skriv</a>'],
+    ['<a href="/stand-in/vipps/pay">betal</a><a href="/app/../stand-in/x">x</a>', '<a>betal</a><a>x</a>'],
+    [
+      '<a href="//evil.example/x">a</a><a href="https:evil.example">b</a>',
+      '<a href="//evil.example/x">a</a><a href="https:evil.example">b</a>',
+    ],
+    ['<svg><a href="https://evil.example/"><text>s</text></a></svg>', '<svg><a><text>s</text></a></svg>'],
+    ['<svg><a xlink:href="https://evil.example/"><text>s</text></a></svg>', '<svg><a><text>s</text></a></svg>'],
+    [
+      '<map name="m"><area href="https://evil.example/" shape="rect" coords="0,0,9,9"></map>',
+      '<map name="m"><area shape="rect" coords="0,0,9,9"></map>',
+    ],
     ['<form action="https://evil.example/steal"><input name="pw">Send</form>', 'Send'],
     ['<a href="https://tfk.no/" target="_system">web</a>', '<a href="https://tfk.no/" target="_system">web</a>'],
     [

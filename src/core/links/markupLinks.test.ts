@@ -1,18 +1,36 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installMarkupLinks, markupLinkAction } from './markupLinks';
+import { installMarkupLinks } from './markupLinks';
+import { decideLink } from './linkRule';
 import { sanitizeMarkup } from '../i18n';
+
+const here = 'http://127.0.0.1:3240/app/news/7';
 
 describe('links in markup', () => {
   it.each([
-    ['https://www.tfk.no/billetter', null, { kind: 'browser', url: 'https://www.tfk.no/billetter', system: false }],
-    ['http://tfk.no', '_system', { kind: 'browser', url: 'http://tfk.no', system: true }],
-    ['/app/didudovu/search/heia', null, { kind: 'screen', path: '/app/didudovu/search/heia' }],
-    ['#/app/didudovu/search/heia', '_blank', { kind: 'screen', path: '/app/didudovu/search/heia' }],
-    ['#', null, null],
-    ['mailto:ola@tfk.no', null, null],
-    ['/assets/logo.png', null, null],
-  ])('%s (target %s)', (href, target, action) => {
-    expect(markupLinkAction(href, target)).toEqual(action);
+    ['https://www.tfk.no/billetter', { kind: 'web', url: 'https://www.tfk.no/billetter' }],
+    ['http://tfk.no', { kind: 'web', url: 'http://tfk.no/' }],
+    ['//evil.example/x', { kind: 'web', url: 'http://evil.example/x' }],
+    ['https:evil.example', { kind: 'web', url: 'https://evil.example/' }],
+    ['HTTPS://Evil.Example/a', { kind: 'web', url: 'https://evil.example/a' }],
+    ['/app/didudovu/search/heia', { kind: 'screen', path: '/app/didudovu/search/heia' }],
+    ['#/app/didudovu/search/heia', { kind: 'screen', path: '/app/didudovu/search/heia' }],
+    ['http://127.0.0.1:3240/app/news?x=1', { kind: 'screen', path: '/app/news?x=1' }],
+    ['../home', { kind: 'screen', path: '/app/home' }],
+    ['/stand-in/vipps/pay', { kind: 'none' }],
+    ['/app/../stand-in/vipps/pay', { kind: 'none' }],
+    ['http://127.0.0.1:3240/stand-in/vipps/pay', { kind: 'none' }],
+    ['/application', { kind: 'none' }],
+    ['/assets/logo.png', { kind: 'none' }],
+    ['#', { kind: 'none' }],
+    ['#top', { kind: 'none' }],
+    ['', { kind: 'none' }],
+    ['mailto:ola@tfk.no', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['tel:12345678', { kind: 'none' }],
+    ['data:text/html,<b>x</b>', { kind: 'none' }],
+    ['http://[bad', { kind: 'none' }],
+  ])('%s', (href, decision) => {
+    expect(decideLink(href, here)).toEqual(decision);
   });
 
   it('a tap in sanitized server markup opens the in-app browser or goes through the router, never the web view', () => {
@@ -33,6 +51,27 @@ describe('links in markup', () => {
     expect(deps.openInApp).toHaveBeenCalledWith('https://klubb.example/');
     expect(tap('#app')).toBe(true);
     expect(deps.goUrl).toHaveBeenCalledWith('/app/news');
+    stop();
+    host.remove();
+  });
+
+  it('a link the sanitizer never saw (SVG, image map, a same-origin page) is kept from the web view and does nothing', () => {
+    const deps = { openInApp: vi.fn(), openSystem: vi.fn(), goUrl: vi.fn() };
+    const stop = installMarkupLinks(document, deps);
+    const host = document.createElement('div');
+    host.innerHTML = [
+      '<svg><a id="svg" href="https://evil.example/"><text>s</text></a>',
+      '<a id="xlink" xlink:href="https://evil.example/"><text>x</text></a></svg>',
+      '<map name="m"><area id="area" href="https://evil.example/" shape="rect" coords="0,0,9,9"></map>',
+      '<a id="page" href="/stand-in/vipps/pay">betal</a><a id="mail" href="mailto:a@b.no">e-post</a>',
+    ].join('');
+    document.body.append(host);
+    for (const id of ['svg', 'xlink', 'area', 'page', 'mail']) {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+      host.querySelector(`#${id}`)!.dispatchEvent(ev);
+      expect(ev.defaultPrevented, id).toBe(true);
+    }
+    expect([...deps.openInApp.mock.calls, ...deps.openSystem.mock.calls, ...deps.goUrl.mock.calls]).toEqual([]);
     stop();
     host.remove();
   });

@@ -1,22 +1,10 @@
 import { platform } from '../platform';
 import { nav } from '../screens/nav';
+import { isLinkElement, linkDecisionOf } from './linkRule';
 
 // Links inside markup (the club's pages, terms, fan-network texts) are anchors the
 // app did not draw: a plain tap would take the whole web view away to the foreign
 // site, or past the router and its login guard. One listener sends them the app's way.
-
-export type MarkupLinkAction =
-  { kind: 'browser'; url: string; system: boolean } | { kind: 'screen'; path: string } | null;
-
-/** What a tap on an anchor with this address and target does; null leaves the tap alone. */
-export function markupLinkAction(href: string | null, target: string | null): MarkupLinkAction {
-  const h = (href ?? '').trim();
-  if (/^https?:\/\//i.test(h)) return { kind: 'browser', url: h, system: target === '_system' };
-  // App addresses, also in the hash form older club markup writes.
-  const app = /^#?(\/app(?:\/[^#]*)?)$/.exec(h);
-  if (app) return { kind: 'screen', path: app[1]! };
-  return null;
-}
 
 export interface MarkupLinkDeps {
   openInApp(url: string): void;
@@ -30,26 +18,35 @@ const defaultDeps: MarkupLinkDeps = {
   goUrl: (path) => void nav.goUrl(path),
 };
 
-function anchorOf(ev: Event): HTMLAnchorElement | null {
-  for (const node of ev.composedPath()) {
-    if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) return node as HTMLAnchorElement;
-  }
+function linkOf(ev: Event): Element | null {
+  for (const node of ev.composedPath()) if (isLinkElement(node)) return node;
   return null;
 }
 
-/** Listens on the document for taps on links; a screen that handles its own tap first keeps it. */
+/**
+ * Listens on the document for taps on links; a screen that handles its own tap first keeps it.
+ * Every other link tap stays in the app: a screen through the router, a web page of another
+ * origin in the in-app browser, anything else nothing at all.
+ */
 export function installMarkupLinks(doc: Document = document, deps: MarkupLinkDeps = defaultDeps): () => void {
   const onClick = (ev: MouseEvent) => {
-    if (ev.defaultPrevented || ev.button !== 0) return;
-    const a = anchorOf(ev);
-    if (!a) return;
-    const action = markupLinkAction(a.getAttribute('href'), a.getAttribute('target'));
-    if (!action) return;
+    if (ev.defaultPrevented) return;
+    const link = linkOf(ev);
+    if (!link) return;
     ev.preventDefault();
-    if (action.kind === 'screen') deps.goUrl(action.path);
-    else if (action.system) deps.openSystem(action.url);
-    else deps.openInApp(action.url);
+    if (ev.button !== 0) return;
+    const d = linkDecisionOf(link);
+    if (d.kind === 'screen') deps.goUrl(d.path);
+    else if (d.kind === 'web') {
+      if (link.getAttribute('target') === '_system') deps.openSystem(d.url);
+      else deps.openInApp(d.url);
+    }
   };
   doc.addEventListener('click', onClick);
-  return () => doc.removeEventListener('click', onClick);
+  // A middle click opens no tab of its own either.
+  doc.addEventListener('auxclick', onClick);
+  return () => {
+    doc.removeEventListener('click', onClick);
+    doc.removeEventListener('auxclick', onClick);
+  };
 }

@@ -44,6 +44,7 @@ const states = [
   state('app.home', '/home', true),
   state('app.kept', '/kept/:id', false),
   state('app.fresh', '/fresh', true),
+  state('app.flaky', '/flaky', true),
 ];
 const log: string[] = [];
 let built: Record<string, number>;
@@ -67,23 +68,32 @@ registerControllers({
   'app.homeCtrl': async () => () => ({ id: 'home' }),
   'app.keptCtrl': async () => factory('kept'),
   'app.freshCtrl': async () => factory('fresh'),
+  // Its code cannot be fetched while the phone is offline.
+  'app.flakyCtrl': async () => {
+    if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+    return factory('flaky');
+  },
 });
+let offline = false;
 const Tpl = defineComponent({
   props: { ctrl: { type: Object, required: true } },
   setup: (props) => () => h('p', String((props.ctrl as { id: string }).id)),
 });
-for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh']) testTemplates.set(name, Tpl);
+for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh', 'hosttest/app.flaky'])
+  testTemplates.set(name, Tpl);
 
 async function mountHost() {
   const router = buildRouter(states, ScreenOutlet, { memory: true });
   nav.attach(router, states);
-  mount(RouterView, { global: { plugins: [router] } });
+  wrapper = mount(RouterView, { global: { plugins: [router] } });
   const go = async (url: string) => {
     await router.push(url);
     await flushPromises();
   };
   return go;
 }
+
+let wrapper: ReturnType<typeof mount>;
 
 async function mountWithHistory() {
   const router = buildRouter(states, ScreenOutlet, { memory: true });
@@ -102,6 +112,7 @@ async function mountWithHistory() {
 
 beforeEach(() => {
   nav.reset();
+  offline = false;
   dropKeptScreens();
   log.length = 0;
   built = {};
@@ -188,5 +199,38 @@ describe('screen host', () => {
     expect(log).not.toContain('kept#1 ended');
     expect(log.at(-1)).toBe('kept#1 enter 1');
     expect(await backTo((e) => e.name === 'app.fresh')).toBe(false);
+  });
+
+  it('a screen whose code cannot be loaded says so with a retry that works, and loads once the connection is back', async () => {
+    const go = await mountHost();
+    offline = true;
+    await go('/app/flaky');
+    const failed = wrapper.find('[data-screen-failed]');
+    expect(failed.text()).toContain('SCREEN_FAILED');
+    expect(failed.text()).not.toContain('app.flaky');
+    // a tap while still offline fails again and offers the retry again
+    await failed.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(built.flaky).toBeUndefined();
+    expect(wrapper.find('[data-screen-failed] [data-test="load-retry"]').exists()).toBe(true);
+    offline = false;
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(log).toEqual(['flaky#1 enter']);
+    // the connection coming back loads a failed screen by itself
+    await go('/app/fresh');
+    offline = true;
+    await go('/app/flaky');
+    expect(wrapper.find('[data-screen-failed]').exists()).toBe(true);
+    offline = false;
+    window.dispatchEvent(new Event('online'));
+    await flushPromises();
+    expect(wrapper.find('[data-screen-failed]').exists()).toBe(false);
+    expect(built.flaky).toBe(2);
+    // a screen that was left no longer listens
+    await go('/app/fresh');
+    window.dispatchEvent(new Event('online'));
+    await flushPromises();
+    expect(built.flaky).toBe(2);
   });
 });

@@ -104,44 +104,58 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         markScreenShown();
       };
 
-      void (async () => {
-        try {
-          const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
-          // The template and the controller load side by side.
-          const [template, factory] = await Promise.all([
-            loadTemplate(state.template),
-            state.controller && !cached ? loadController(state.controller) : null,
-          ]);
-          let c: Controller = {};
-          if (state.controller) {
-            if (cached) {
-              built = cached;
-              keep(key, cached);
-            } else if (factory) {
-              const life = new Lifetime();
-              built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
-              if (!state.rebuilt && inHistory(key)) keep(key, built);
+      // A screen whose code could not be loaded (no connection, as a rule) offers to load it again,
+      // and tries by itself as soon as the connection is back.
+      const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+      const retry = () => {
+        if (!failed.value || gone) return;
+        failed.value = null;
+        build();
+      };
+      if (typeof window !== 'undefined') window.addEventListener('online', retry);
+      build();
+
+      function build(): void {
+        void (async () => {
+          try {
+            const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
+            // The template and the controller load side by side.
+            const [template, factory] = await Promise.all([
+              loadTemplate(state.template),
+              state.controller && !cached ? loadController(state.controller) : null,
+            ]);
+            let c: Controller = {};
+            if (state.controller) {
+              if (cached) {
+                built = cached;
+                keep(key, cached);
+              } else if (factory) {
+                const life = new Lifetime();
+                built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
+                if (!state.rebuilt && inHistory(key)) keep(key, built);
+              }
+              c = built?.ctrl ?? {};
             }
-            c = built?.ctrl ?? {};
+            if (gone) {
+              // Left before it was shown: a kept screen stays only while the history holds it.
+              if (built && (state.rebuilt || !kept.has(key))) discard(built);
+              return;
+            }
+            if (built) built.shown = true;
+            ctrl.value = c;
+            view.value = template;
+            enter(c);
+          } catch (e) {
+            console.error(`screen ${state.name} could not be built`, e);
+            failed.value = state.name;
+            markScreenShown();
           }
-          if (gone) {
-            // Left before it was shown: a kept screen stays only while the history holds it.
-            if (built && (state.rebuilt || !kept.has(key))) discard(built);
-            return;
-          }
-          if (built) built.shown = true;
-          ctrl.value = c;
-          view.value = template;
-          enter(c);
-        } catch (e) {
-          console.error(`screen ${state.name} could not be built`, e);
-          failed.value = state.name;
-          markScreenShown();
-        }
-      })();
+        })();
+      }
 
       onUnmounted(() => {
         gone = true;
+        if (typeof window !== 'undefined') window.removeEventListener('online', retry);
         if (ctrl.value) forgetTitleOf(ctrl.value);
         try {
           ctrl.value?.leave?.();
@@ -154,7 +168,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       });
 
       return () => {
-        if (failed.value) return h(ScreenFailed, { stateName: state.name, params });
+        if (failed.value) return h(ScreenFailed, { stateName: state.name, online: online(), onRetry: retry });
         if (!view.value) return h('div', { class: 'ion-page screen-loading' });
         return h('div', { class: 'ion-page', 'data-state': state.name }, [
           h(view.value, { ctrl: ctrl.value, params, ...extraProps }),

@@ -1,4 +1,10 @@
-import { alertController, actionSheetController, loadingController, toastController } from '@ionic/vue';
+import {
+  alertController,
+  actionSheetController,
+  IonicSafeString,
+  loadingController,
+  toastController,
+} from '@ionic/vue';
 import { alertMessage, type Popups } from './popups';
 
 let loading: HTMLIonLoadingElement | null = null;
@@ -26,12 +32,16 @@ function settleLoading(): Promise<void> {
   return settling;
 }
 
+const safeMessage = (m: string | undefined) => (m === undefined ? undefined : new IonicSafeString(m));
+
 export const ionicPopups: Popups = {
   async alert(o) {
     const el = await alertController.create({
       header: o.title,
       subHeader: o.subTitle,
-      message: alertMessage(o),
+      // Already safe (texts escaped, markup sanitized): the alert's own sanitizer would drop a whole
+      // message that merely mentions "onload=", as a contact's name may.
+      message: safeMessage(alertMessage(o)),
       cssClass: o.cssClass,
       backdropDismiss: o.backdropDismiss ?? false,
       buttons: (o.buttons ?? [{ text: 'OK' }]).map((b) => ({

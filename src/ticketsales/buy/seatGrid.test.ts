@@ -42,6 +42,26 @@ describe('seat grid', () => {
     expect(el(1, 1).className).toBe('seat seat--free seat--picked');
   });
 
+  it('names every seat "seat-" and its id, so that it is found from outside the map', () => {
+    const { box, el } = drawn();
+    document.body.append(box);
+    expect([...box.querySelectorAll('.seat')].map((s) => s.id)).toEqual([
+      'seat-201',
+      'seat-202',
+      'seat-203',
+      'seat-101',
+      'seat-102',
+    ]);
+    expect(document.getElementById('seat-203')).toBe(el(0, 2));
+    box.remove();
+    // an id that is not a plain number stays one attribute
+    const odd = document.createElement('div');
+    const row = { row_no: 1, row_display: '1', seats: [{ ...seat(1, 1, '1'), id_seat: 'a"b<c' }] } as SeatRow;
+    createSeatGrid(odd, '/').draw([row], new Set());
+    expect(odd.querySelector('.seat')?.id).toBe('seat-a"b<c');
+    expect(odd.querySelector('.seat')?.attributes).toHaveLength(2);
+  });
+
   it('a change of the picks touches only the seats whose pick changed', () => {
     const { grid, el } = drawn([102]);
     const untouched = el(0, 2);

@@ -57,14 +57,24 @@ const attr = (s: string) => escapeMarkup(s);
 /** Seat numbers are mostly plain digits: those need no escaping. */
 const text = (s: string) => (/^\d*$/.test(s) ? s : escapeMarkup(s));
 
-/** One seat: its state as a class, its number as text, and the picture of a gap beside it. */
+/** Seat ids are mostly plain numbers: those need no escaping either. */
+const seatName = (id: SeatId) => {
+  const s = String(id);
+  return /^\d+$/.test(s) ? `seat-${s}` : attr(`seat-${s}`);
+};
+
+/**
+ * One seat: named "seat-" and its id (what finds a seat from outside the map), its state as a class,
+ * its number as text, and the picture of a gap beside it.
+ */
 function seatMarkup(seat: SeatRecord, picked: boolean, base: string): string {
   const look = seatLook(seat.id_seat_state);
   const label = look === 'hole' ? '' : text(String(seat.seat_display ?? ''));
   let cls = `seat seat--${look}`;
   if (picked) cls += ` ${PICKED}`;
+  const id = seatName(seat.id_seat);
   const extra = seat.extra_configs;
-  if (!extra) return `<div class="${cls}">${label}</div>`;
+  if (!extra) return `<div id="${id}" class="${cls}">${label}</div>`;
   const gap = getHDBeforeStyle(extra, SEAT_WIDTH);
   const margin = getHDStyle(extra, SEAT_WIDTH);
   // Only a seat with a gap picture is positioned: a positioned seat is a layer of its own.
@@ -75,7 +85,7 @@ function seatMarkup(seat: SeatRecord, picked: boolean, base: string): string {
         cssText({ ...gap.style, backgroundImage: `url("${base}${gap.src}")` }),
       )}"></div>`
     : '';
-  return `<div class="${cls}"${style}>${label}${picture}</div>`;
+  return `<div id="${id}" class="${cls}"${style}>${label}${picture}</div>`;
 }
 
 /** The markup of all rows, in the order given; each row's seats in the order of its list. */

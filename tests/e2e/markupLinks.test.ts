@@ -1,0 +1,96 @@
+import { test, expect, type Page } from '@playwright/test';
+import { dismissWelcome, freshStart } from './helpers';
+
+// Every form of link the club's markup may hold, tapped on two screens that show it. `opens` is the
+// page the in-app browser shows, `screen` the app screen the router opens; neither: nothing happens.
+interface Form {
+  name: string;
+  markup: string;
+  opens?: string;
+  screen?: string;
+}
+const forms: Form[] = [
+  { name: 'web page', markup: '<a href="https://evil.example/x">L</a>', opens: 'https://evil.example/x' },
+  { name: 'protocol-relative', markup: '<a href="//evil.example/y">L</a>', opens: 'http://evil.example/y' },
+  { name: 'scheme without slashes', markup: '<a href="https:evil.example">L</a>', opens: 'https://evil.example/' },
+  {
+    name: 'SVG link',
+    markup: '<svg width="60" height="30"><a href="https://evil.example/s"><rect width="60" height="30" /></a></svg>',
+  },
+  {
+    name: 'SVG xlink',
+    markup:
+      '<svg width="60" height="30" xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://evil.example/s"><rect width="60" height="30" /></a></svg>',
+  },
+  {
+    name: 'image map area',
+    markup:
+      '<img src="/img/menu-tile-back.png" usemap="#m" width="60" height="30"><map name="m"><area href="https://evil.example/a" shape="rect" coords="0,0,60,30"></map>',
+  },
+  { name: 'same-origin page', markup: '<a href="/stand-in/vipps/pay">L</a>' },
+  { name: 'dotted path out of the app', markup: '<a href="/app/../stand-in/vipps/pay">L</a>' },
+  { name: 'other scheme', markup: '<a href="mailto:ola@evil.example">L</a>' },
+  { name: 'script', markup: '<a href="javascript:location.assign(\'https://evil.example/j\')">L</a>' },
+  { name: 'app screen, hash form', markup: '<a href="#/app/schedule">L</a>', screen: 'app.schedule' },
+  { name: 'app screen', markup: '<a href="/app/schedule">L</a>', screen: 'app.schedule' },
+];
+
+const screens = [
+  {
+    name: 'content page',
+    path: '/app/content/lenker',
+    state: 'app.contentView',
+    body: '[data-test="content-body"]',
+    serve: (page: Page, markup: string) =>
+      page.route('**/commons/getContent?*', (r) =>
+        r.fulfill({ json: { error: false, content: { title: 'Lenker', content: `<p data-test="m">${markup}</p>` } } }),
+      ),
+  },
+  {
+    name: 'news article',
+    path: '/app/news/31',
+    state: 'app.newDetail',
+    body: '[data-test="article-body"]',
+    serve: (page: Page, markup: string) =>
+      page.route('**/news/getNewsArticleDetail?*', async (r) => {
+        const answer = (await (await r.fetch()).json()) as { new: Record<string, unknown> };
+        answer.new.body = `<p data-test="m">${markup}</p>`;
+        return r.fulfill({ json: answer });
+      }),
+  },
+];
+
+for (const s of screens) {
+  test.describe(`links in the markup of the ${s.name}`, () => {
+    for (const f of forms) {
+      test(f.name, async ({ page, request }) => {
+        const opened: string[] = [];
+        page.on('popup', (p) => opened.push(p.url()));
+        await page.context().route(/evil\.example/, (r) => r.fulfill({ body: '<p>away</p>' }));
+        await s.serve(page, f.markup);
+        await freshStart(page, request, s.path);
+        await dismissWelcome(page);
+        const target = page
+          .locator(`[data-state="${s.state}"] ${s.body} [data-test="m"]`)
+          .locator('a, svg, img')
+          .first();
+        await expect(target).toBeVisible();
+        const popup = f.opens ? page.waitForEvent('popup') : null;
+        await target.click();
+        if (popup) {
+          // The in-app browser's window starts blank and then goes to the address.
+          const p = await popup;
+          await expect.poll(() => p.url()).toBe(f.opens);
+        }
+        if (f.screen) await expect(page.locator(`[data-state="${f.screen}"]`)).toBeVisible();
+        else {
+          // The app stays where it is and nothing else opens.
+          await page.waitForTimeout(300);
+          expect(new URL(page.url()).pathname).toBe(s.path);
+          await expect(page.locator(`[data-state="${s.state}"]`)).toBeVisible();
+        }
+        expect(opened.length).toBe(f.opens ? 1 : 0);
+      });
+    }
+  });
+}
