@@ -12,6 +12,9 @@ import { backTo } from './historyBack';
 import { nav } from './nav';
 import { registerControllers, type ScreenContext } from './registry';
 import ScreenOutlet from './ScreenOutlet.vue';
+// The app loads the kept screens with the first screen that is kept; here they are there from the
+// start, so that each step of a test settles within one flush.
+import './keptScreens';
 
 // The test's own screens draw one small template instead of a file of the store.
 const testTemplates = vi.hoisted(() => new Map<string, Component>());

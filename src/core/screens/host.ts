@@ -6,71 +6,38 @@ import type { ScreenState } from './map';
 import { nav, paramsOf, type HistoryEntry } from './nav';
 import { loadController, loadTemplate, type Controller } from './registry';
 import ScreenFailed from './ScreenFailed.vue';
+import type { Built } from './keptScreens';
 import { forgetTitleOf, showTitleOf } from './title';
 import { markScreenShown } from './firstScreen';
 
-interface Built {
-  ctrl: Controller;
-  life: Lifetime;
-  /** On display now: a screen that leaves the history meanwhile ends when it goes off the screen. */
-  shown: boolean;
-  discarded: boolean;
+type KeptScreens = typeof import('./keptScreens');
+
+/** The kept screens, once the first screen that is not rebuilt has loaded them. */
+let kept: KeptScreens | null = null;
+/** The history as the navigator last gave it; null until it does (a host without the navigator). */
+let history: readonly HistoryEntry[] | null = null;
+
+nav.onHistoryChange((entries) => {
+  history = entries;
+  kept?.followHistory(entries);
+});
+
+function loadKeptScreens(): KeptScreens | Promise<KeptScreens> {
+  return (
+    kept ??
+    import('./keptScreens').then((m) => {
+      if (!kept) {
+        kept = m;
+        m.followHistory(history);
+      }
+      return m;
+    })
+  );
 }
-
-/**
- * Screens that are not rebuilt keep their controller while they stay in the
- * history: going on from a screen keeps it, going back from it (or a new
- * history root) discards it, and its next visit builds it anew. At most ten
- * are kept at a time, the one entered longest ago dropped first.
- */
-const KEPT_LIMIT = 10;
-const kept = new Map<string, Built>();
-/** The keys of the screens the history holds; null until a history is known (a host without the navigator). */
-let historyKeys: Set<string> | null = null;
-
-const keyOf = (name: string, params: Record<string, unknown>) => name + JSON.stringify(params);
-
-/** A tab page's entry holds its screen too: the entry's state and every state above it up to the shell. */
-function keysOfEntry(entry: HistoryEntry): string[] {
-  const out: string[] = [];
-  for (let name = entry.name; name.includes('.'); name = name.slice(0, name.lastIndexOf('.'))) {
-    out.push(keyOf(name, entry.params));
-  }
-  return out;
-}
-
-function discard(built: Built): void {
-  if (built.discarded) return;
-  built.discarded = true;
-  if (!built.shown) built.life.end();
-}
-
-function keep(key: string, built: Built): void {
-  kept.delete(key);
-  kept.set(key, built);
-  while (kept.size > KEPT_LIMIT) {
-    const [oldKey, old] = kept.entries().next().value as [string, Built];
-    kept.delete(oldKey);
-    discard(old);
-  }
-}
-
-const inHistory = (key: string) => historyKeys === null || historyKeys.has(key);
-
-function followHistory(entries: readonly HistoryEntry[]): void {
-  historyKeys = new Set(entries.flatMap(keysOfEntry));
-  for (const [key, built] of [...kept]) {
-    if (inHistory(key)) continue;
-    kept.delete(key);
-    discard(built);
-  }
-}
-nav.onHistoryChange(followHistory);
 
 /** Drops every kept screen (logout, tests). */
 export function dropKeptScreens(): void {
-  for (const b of kept.values()) discard(b);
-  kept.clear();
+  kept?.dropKeptScreens();
 }
 
 /**
@@ -88,7 +55,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       const view = shallowRef<Component | null>(null);
       const ctrl = shallowRef<Controller | null>(null);
       const failed = shallowRef<string | null>(null);
-      const key = keyOf(state.name, params);
+      const keeps = !!state.controller && !state.rebuilt;
       let built: Built | null = null;
       let gone = false;
 
@@ -118,27 +85,27 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
       function build(): void {
         void (async () => {
           try {
-            const cached = state.controller && !state.rebuilt ? kept.get(key) : undefined;
-            // The template and the controller load side by side.
-            const [template, factory] = await Promise.all([
+            const cached = keeps ? kept?.keptScreen(state.name, params) : undefined;
+            // The template and the controller load side by side (the kept screens with the first one kept).
+            const [template, factory, store] = await Promise.all([
               loadTemplate(state.template),
               state.controller && !cached ? loadController(state.controller) : null,
+              keeps ? loadKeptScreens() : null,
             ]);
             let c: Controller = {};
             if (state.controller) {
-              if (cached) {
-                built = cached;
-                keep(key, cached);
-              } else if (factory) {
+              if (cached) built = cached;
+              else if (factory) {
                 const life = new Lifetime();
                 built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
-                if (!state.rebuilt && inHistory(key)) keep(key, built);
               }
+              if (built && store) store.keepScreen(state.name, params, built);
               c = built?.ctrl ?? {};
             }
             if (gone) {
               // Left before it was shown: a kept screen stays only while the history holds it.
-              if (built && (state.rebuilt || !kept.has(key))) discard(built);
+              if (built && !store) built.life.end();
+              else if (built && store && !store.isKept(state.name, params)) store.discard(built);
               return;
             }
             if (built) built.shown = true;
