@@ -10,19 +10,23 @@ import App from './App.vue';
 import Shell from './core/screens/ShellHost.vue';
 import { config } from './core/config';
 import { choosePlatform, installPlatform } from './core/platform';
-import { installPopups } from './core/ui/popups';
-import { ionicPopups } from './core/ui/popupsIonic';
+import { installPopups, popupsLoadedOnUse } from './core/ui/popups';
 import { configurationPhase, deviceReady, runPhase } from './core/startup';
 import { installGlobals } from './core/globals';
 import { installDebugHooks } from './core/debugHooks';
 import { platform } from './core/platform';
 import { shellBuilt } from './core/screens/shellBuilt';
+import { firstScreenDrawn } from './core/screens/firstScreen';
 import './registrations';
 
 async function main(): Promise<void> {
   installPlatform(await choosePlatform());
   if (platform.kind === 'browser') installDebugHooks();
+  // The Ionic popups' code is no part of the first screen: it loads once that is drawn, or with
+  // a popup asked for before.
+  const ionicPopups = popupsLoadedOnUse(() => import('./core/ui/popupsIonic').then((m) => m.ionicPopups));
   installPopups(ionicPopups);
+  void firstScreenDrawn.then(ionicPopups.preload);
   const { router } = await configurationPhase(Shell);
   const app = createApp(App);
   app.use(IonicVue, {

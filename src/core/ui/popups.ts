@@ -105,8 +105,35 @@ export function fakePopups(): FakePopups {
   return fake;
 }
 
-// Until start-up installs the Ionic popups (and in tests) popups are recorded only.
-let current: Popups = fakePopups();
+/**
+ * Popups whose code loads with the first call or on `preload()`: every call waits for it, in
+ * the order of the calls, and a load that failed is tried again with the next call.
+ */
+export function popupsLoadedOnUse(load: () => Promise<Popups>): Popups & { preload(): void } {
+  let loading: Promise<Popups> | null = null;
+  const loaded = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+  return {
+    preload: () => void loaded().catch(() => undefined),
+    alert: async (o) => (await loaded()).alert(o),
+    actionSheet: async (o) => (await loaded()).actionSheet(o),
+    showLoading: async () => (await loaded()).showLoading(),
+    hideLoading: async () => (await loaded()).hideLoading(),
+    toast: async (text, ms) => (await loaded()).toast(text, ms),
+  };
+}
+
+// Start-up installs the Ionic popups, each test its recorded ones: a popup asked for before is a
+// wiring fault. (The recorder thus stays out of the app's start-up script.)
+let current: Popups | null = null;
+
+function installed(): Popups {
+  if (!current) throw new Error('popups asked for before any were installed');
+  return current;
+}
 
 // The spinner shares one overlay with the message box: opening it replaces the box.
 const spinnerTakesOverlay = new Set<() => void>();
@@ -146,14 +173,14 @@ export function whenNoPopupOpen(): Promise<void> {
 
 /** The popups in force; tests install `fakePopups()`. */
 export const popups: Popups = {
-  alert: (o) => counted(current.alert(o)),
-  actionSheet: (o) => counted(current.actionSheet(o)),
+  alert: (o) => counted(installed().alert(o)),
+  actionSheet: (o) => counted(installed().actionSheet(o)),
   showLoading: () => {
     for (const giveWay of spinnerTakesOverlay) giveWay();
-    return current.showLoading();
+    return installed().showLoading();
   },
-  hideLoading: () => current.hideLoading(),
-  toast: (t, ms) => current.toast(t, ms),
+  hideLoading: () => installed().hideLoading(),
+  toast: (t, ms) => installed().toast(t, ms),
 };
 
 export function installPopups(p: Popups): void {
