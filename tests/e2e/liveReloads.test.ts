@@ -139,11 +139,11 @@ for (const { sport, edition } of sports) {
       await open(page, request, baseURL!);
       await live(request, 'goal', { side: 'home' });
       await expect(result(page)).toHaveText(score(1, 0));
-      // The tab opens again and its load fails: it holds no list.
+      // The tab opens again and its load fails: it holds no list, and says its load failed.
       await page.route('**/appAPI/lives/getGameActions?**', (route) => route.abort());
       await header(page).locator('[data-test="live-tab-LINE_UPS"]').click();
       await header(page).locator('[data-test="live-tab-ACTIONS"]').click();
-      await expect(tab(page, 'app.live.actions').locator('[data-test="actions-none"]')).toBeVisible();
+      await expect(tab(page, 'app.live.actions').locator('[data-test="load-retry"]')).toBeVisible();
       await live(request, 'deleteAction');
       await expect(result(page)).toHaveText(score(0, 0));
       await page.unroute('**/appAPI/lives/getGameActions?**');
