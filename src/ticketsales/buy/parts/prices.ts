@@ -62,7 +62,6 @@ export function createPrices(s: BuyScreen, needs: PriceNeeds) {
     const end = await endingOf(() => deps.tickets.getPriceCategories(gameSelected, section.id));
     if (life.isEnded) return;
     const answer: Answer | null = end.ending === 'loaded' ? end.answer : null;
-    if (!answer) failed(end);
     if (answer) {
       const cards = (Array.isArray(answer.seasonTickets) ? answer.seasonTickets : []).filter(
         isRecord,
@@ -77,6 +76,7 @@ export function createPrices(s: BuyScreen, needs: PriceNeeds) {
       if (!state.sellSeasonCardsOnly) void getEventSectionTicketPrices();
       else if (needs.bulkPending()) needs.bulkCategories();
     } else {
+      failed(end);
       needs.abortBulk();
     }
     state.loadingCategories = false;
@@ -95,12 +95,12 @@ export function createPrices(s: BuyScreen, needs: PriceNeeds) {
     if (life.isEnded || seq !== priceSeq) return;
     state.memberTicketsInfo.loading = false;
     const answer: Answer | null = end.ending === 'loaded' ? end.answer : null;
-    if (!answer || !isRecord(answer.result)) failed(end);
     if (answer && isRecord(answer.result)) {
       state.promoCodes.show = yes(answer.result.showPromoCodes);
       ticketForm.categoriesAmount.push(...singlePriceEntries(answer.result.prices));
       if (needs.bulkPending()) needs.bulkCategories();
     } else {
+      failed(end);
       needs.abortBulk();
     }
   }
