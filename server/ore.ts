@@ -1,3 +1,5 @@
+import { fromOre } from '../src/core/money';
+
 /**
  * The stand-in's money: amounts are kroner on the wire and whole øre inside.
  * A kroner amount is taken only when it is a whole number of øre (a float's
@@ -12,5 +14,5 @@ export function oreOf(kroner: unknown): number | null {
   return Math.abs(n * 100 - ore) < 1e-6 ? ore : null;
 }
 
-/** Whole øre back to kroner for the wire: 1999 gives 19.99. */
-export const krOf = (ore: number): number => ore / 100;
+/** Whole øre back to kroner for the wire: 1999 gives 19.99 (the app's own conversion). */
+export const krOf = fromOre;
