@@ -98,7 +98,10 @@ function listSetup(answers: { list?: unknown[]; scraped?: unknown; remove?: unkn
       return next as never;
     }),
     setScratchCardScraped: vi.fn(async () => (answers.scraped ?? { error: false }) as never),
-    deleteScratchCard: vi.fn(async () => (answers.remove ?? { error: false }) as never),
+    deleteScratchCard: vi.fn(async () => {
+      if (answers.remove instanceof Error) throw answers.remove;
+      return (answers.remove ?? { error: false }) as never;
+    }),
   };
   const popups = fakePopups();
   const go = vi.fn();
@@ -212,6 +215,19 @@ describe('the owned cards', () => {
     t.ctrl.enter();
     await flush();
     await t.ctrl.checkCardToRemove(t.ctrl.state.selected as ScratchCard);
+    expect(t.ctrl.customMsg).toMatchObject({ message_text: 'TRANSACTION_NOT_COMPLETED', error: true });
+  });
+
+  it('a failed removal keeps the card, brings the close button back and says the transaction was not completed', async () => {
+    const t = listSetup({
+      list: [{ error: false, info: { cards: [card(1, { scraped: true })] } }],
+      remove: new Error('http 500'),
+    });
+    t.ctrl.enter();
+    await flush();
+    await t.ctrl.checkCardToRemove(t.ctrl.state.selected as ScratchCard);
+    expect(t.ctrl.state.scratchCardList.map((c) => c.id)).toEqual([1]);
+    expect([t.ctrl.showClose, t.ctrl.showRemoving]).toEqual([true, false]);
     expect(t.ctrl.customMsg).toMatchObject({ message_text: 'TRANSACTION_NOT_COMPLETED', error: true });
   });
 
