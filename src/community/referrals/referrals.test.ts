@@ -63,7 +63,10 @@ function setup(o: { lists?: unknown[]; invite?: unknown; contact?: PickedContact
       if (a instanceof Error) throw a;
       return a as never;
     }),
-    invitedFriend: vi.fn(async () => (o.invite ?? { error: false, result: [campaign()] }) as never),
+    invitedFriend: vi.fn(async () => {
+      if (o.invite instanceof Error) throw o.invite;
+      return (o.invite ?? { error: false, result: [campaign()] }) as never;
+    }),
   };
   const popups = fakePopups();
   const contacts = { pick: vi.fn(async () => (o.contact === undefined ? null : o.contact)) };
@@ -182,6 +185,15 @@ describe('the referral screen', () => {
     await t.c.invitedFriend({ name: 'Kari', ptype: 'mobile', userPhone: '41234567', campaign_id: 3101, id: 31 });
     expect(t.c.customMsg).toMatchObject({ message_text: 'Denne vennen er allerede invitert.', error: true });
     expect(t.campaignService.getCampaignsList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed invitation ends the spinner and keeps the campaigns', async () => {
+    const t = setup({ invite: new Error('network') });
+    t.c.enter();
+    await flush();
+    await t.c.invitedFriend({ name: 'Kari', ptype: 'mobile', userPhone: '41234567', campaign_id: 3101, id: 31 });
+    expect(t.c.state.loading).toBe(false);
+    expect(t.c.shown).toHaveLength(1);
   });
 
   it('opens and closes the invitation table of a list position', () => {
