@@ -131,6 +131,33 @@ test.describe('gate reader', () => {
     });
   });
 
+  test('a count not taken goes again by itself, but not after a logout, which stays at home', async ({
+    page,
+    request,
+  }) => {
+    await openReader(page, request);
+    await reader(page).locator('[data-test="visitor-toggle"]').click();
+    const entered = reader(page).locator('[data-test="counter-visitorsEntered"]');
+    await expect(entered.locator('[data-test="counter-value"]')).toHaveText('412');
+    const sends = '**/appAPI/ticketReaders/updateVisitorsTotals';
+    let sent = 0;
+    await page.route(sends, (route) => {
+      sent++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":true}' });
+    });
+    await entered.locator('[data-test="add-1"]').click();
+    await expect(entered.locator('[data-test="counter-unsent"]')).toBeVisible();
+    expect(sent).toBe(1);
+    await page.locator('[data-test="nav-menu"]').click();
+    await page.locator('[data-test="tile-account"]').click();
+    await page.locator('[data-test="msg-logout"]').click();
+    await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+    // The next try would have gone 2 s after the refusal.
+    await page.waitForTimeout(3500);
+    expect(sent).toBe(1);
+    await expect(page).toHaveURL(/\/app\/home/);
+  });
+
   test('a fan who is not gate staff is refused by the server and sent to the login', async ({ page, request }) => {
     await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/reader');
     await expect(page).toHaveURL(/\/app\/login/);

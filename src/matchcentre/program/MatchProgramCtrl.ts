@@ -60,15 +60,14 @@ export function MatchProgramCtrl(ctx: ScreenContext, deps: MatchProgramDeps = de
 
   async function getScore(): Promise<void> {
     let answer: ScoreAnswer | undefined;
-    state.failed = false;
     try {
       answer = await deps.liveService.getScore();
     } catch (e) {
       console.debug('programme: the next game could not be loaded', e);
-      // A failed reload keeps the programme shown.
-      if (!life.isEnded) state.failed = state.score === null;
     }
     if (life.isEnded) return;
+    // Said until an answer comes (a TRY_AGAIN under way never shows "no matches"); a failed reload keeps the programme shown.
+    state.failed = answer === undefined && state.score === null;
     if (answer && !answer.error && isRecord<GameScore>(answer.result)) {
       const score = answer.result;
       state.noNextMatch = false;

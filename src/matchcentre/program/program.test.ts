@@ -69,6 +69,30 @@ describe('match programme header', () => {
     expect(w.find('[data-test="header-tabs"]').exists()).toBe(false);
   });
 
+  it('TRY_AGAIN keeps the load-failed text until the answer comes, never the no-match text meanwhile', async () => {
+    let answer!: (a: unknown) => void;
+    let calls = 0;
+    const ctrl = MatchProgramCtrl(screenContext(), {
+      liveService: {
+        getScore: () =>
+          (calls++ === 0 ? Promise.reject(new Error('http 500')) : new Promise((r) => (answer = r))) as never,
+      },
+      go: () => {},
+      currentState: () => 'app.matchProgram.coachWords',
+    });
+    const w = mount(Programme, { props: { ctrl }, global });
+    ctrl.enter();
+    await flushPromises();
+    void ctrl.getScore();
+    await flushPromises();
+    expect(w.find('[data-test="programme-none"]').exists()).toBe(false);
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(true);
+    answer({ error: false, result: match });
+    await flushPromises();
+    expect(ctrl.state.failed).toBe(false);
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+
   it('an event: its title, the next home match opened by the screen itself, no tab bar and no header', async () => {
     const { ctrl, w, went } = await header(
       { error: false, result: { ...match, event_type: 2 } },

@@ -17,8 +17,6 @@ type Op = keyof TicketService;
 interface TabRule {
   current: Op | null;
   past: Op;
-  /** Code 904 on the current list opens the login screen. */
-  loginOn904: boolean;
   /** The more-pages flag clears when a page is sent (else when a good answer arrives). */
   clearMoreOnSend: boolean;
   emptyKey: 'PURCHASED_TICKETS' | 'BOUGHT_ANITHING';
@@ -28,35 +26,30 @@ export const tabRules: Record<TabKind, TabRule> = {
   matches: {
     current: 'getMyTickets',
     past: 'getMyPastTickets',
-    loginOn904: true,
     clearMoreOnSend: false,
     emptyKey: 'PURCHASED_TICKETS',
   },
   kiosk: {
     current: 'getMyTicketsOfKiosk',
     past: 'getMyPastTicketsOfKiosk',
-    loginOn904: true,
     clearMoreOnSend: true,
     emptyKey: 'BOUGHT_ANITHING',
   },
   merchandise: {
     current: 'getMyTicketsOfMerchandise',
     past: 'getMyPastTicketsOfMerchandise',
-    loginOn904: true,
     clearMoreOnSend: true,
     emptyKey: 'BOUGHT_ANITHING',
   },
   lottery: {
     current: 'getMyTicketsOfLottery',
     past: 'getMyPastTicketsOfLottery',
-    loginOn904: true,
     clearMoreOnSend: true,
     emptyKey: 'PURCHASED_TICKETS',
   },
   votes: {
     current: null,
     past: 'getMyPastTicketsOfVotes',
-    loginOn904: false,
     clearMoreOnSend: true,
     emptyKey: 'PURCHASED_TICKETS',
   },
@@ -141,11 +134,10 @@ export function createPurchaseTab<Row>(ctx: ScreenContext, kind: TabKind, deps: 
         state.rows = rowsIn(a);
         state.ticketsPastAmount = Number(a.ticketsPastAmount) || 0;
       },
-      rule.loginOn904
-        ? (a) => {
-            if (isNotLoggedIn(a.code)) deps.go('app.login');
-          }
-        : undefined,
+      // Code 904 on a current list opens the login screen.
+      (a) => {
+        if (isNotLoggedIn(a.code)) deps.go('app.login');
+      },
     );
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '@/core/clock';
+import { bus } from '@/core/bus';
 import { Lifetime } from '@/core/screens/lifetime';
 import { refreshesAround, visitorCounters } from './visitorCounters';
 
@@ -150,6 +151,31 @@ describe('visitor counters', () => {
     h.v.updateVisitorsTotal('visitorsLeft', 1);
     h.clock.advance(2000);
     expect(h.updateVisitorsTotals).toHaveBeenLastCalledWith(200, 'visitorsLeft', 2);
+  });
+
+  it.each([
+    ['waiting to go again', false],
+    ['on its way', true],
+  ])('a logout ends a count not taken that is %s: nothing more goes out under no login', async (_n, inFlight) => {
+    const h = harness();
+    let answer!: (a: unknown) => void;
+    h.updateVisitorsTotals
+      .mockResolvedValueOnce({ error: true } as never)
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    h.v.updateVisitorsTotal('visitorsEntered', 5);
+    h.clock.advance(2000);
+    await flush();
+    h.life.end();
+    if (inFlight) h.clock.advance(2000);
+    bus.emit('event:auth-logout-complete');
+    if (inFlight) {
+      answer({ error: true });
+      await flush();
+    }
+    h.clock.advance(600000);
+    await flush();
+    expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(inFlight ? 2 : 1);
+    expect(bus.count('event:auth-logout-complete')).toBe(0);
   });
 
   it('unsent taps stand on top of a refresh answer', async () => {

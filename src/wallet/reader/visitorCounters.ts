@@ -1,3 +1,4 @@
+import { bus } from '@/core/bus';
 import { debugLog } from '@/core/shell/debugLog';
 import { computed, reactive } from 'vue';
 import type { Clock } from '@/core/clock';
@@ -38,7 +39,8 @@ const wholeNumber = (v: unknown): number | null => {
  * and sent as one increment. A send the server does not take keeps its
  * increment, shown as not counted yet, and goes again by itself (with any
  * taps since) until it is taken, also after the screen is left; after ten
- * tries in a row it waits for the next tap.
+ * tries in a row it waits for the next tap. A logout ends them: without the
+ * login they would only be refused, each sending the app to the login screen.
  */
 export function visitorCounters(deps: VisitorDeps) {
   const visitorStatus = reactive({
@@ -60,6 +62,32 @@ export function visitorCounters(deps: VisitorDeps) {
   /** Sends in a row that the server did not take, per counter. */
   const failures = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
   let refreshTimer: (() => void) | null = null;
+  // Pending sends end with the login that made them: a logout drops them, and
+  // a send on its way then does not go again.
+  let login = 0;
+  let inFlight = 0;
+  let offLogout: (() => void) | null = null;
+  const watchLogout = () => {
+    offLogout ??= bus.on('event:auth-logout-complete', () => {
+      login++;
+      for (const name of Object.keys(saveTimeout) as VisitorCounter[]) {
+        deps.clock.clearTimeout(saveTimeout[name]);
+        delete saveTimeout[name];
+        s[name].incrementToSave = 0;
+        failures[name] = 0;
+      }
+      unwatchLogout();
+    });
+  };
+  const unwatchLogout = () => {
+    if (inFlight > 0 || Object.keys(saveTimeout).length > 0) return;
+    offLogout?.();
+    offLogout = null;
+  };
+  const schedule = (name: VisitorCounter, ms: number) => {
+    saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), ms);
+    watchLogout();
+  };
 
   function applyCounts(answer: VisitorsAnswer): void {
     const entered = wholeNumber(answer.visitorsEntered);
@@ -98,24 +126,30 @@ export function visitorCounters(deps: VisitorDeps) {
   function updateVisitorsTotal(name: VisitorCounter, amount: number): void {
     s[name].incrementToSave += amount;
     if (saveTimeout[name] !== undefined) deps.clock.clearTimeout(saveTimeout[name]);
-    saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), SEND_DELAY_MS);
+    schedule(name, SEND_DELAY_MS);
   }
 
   async function saveVisitorsIncrement(name: VisitorCounter): Promise<void> {
     delete saveTimeout[name];
     const amount = s[name].incrementToSave;
     const matchId = deps.matchId();
-    if (amount <= 0 || matchId === null) return;
+    if (amount <= 0 || matchId === null) return unwatchLogout();
     s[name].incrementToSave = 0;
     s[name].value += amount;
     unconfirmed[name] += amount;
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
     let answer: VisitorsAnswer | undefined;
+    const mine = login;
+    inFlight++;
     try {
       answer = await deps.service.updateVisitorsTotals(matchId, name, amount);
     } catch (e) {
       debugLog('reader: visitor count could not be sent', e);
+    } finally {
+      inFlight--;
     }
+    if (mine !== login) return unwatchLogout();
+    unwatchLogout();
     if (answer?.error === false) {
       failures[name] = 0;
       return applyCounts(answer);
@@ -127,9 +161,7 @@ export function visitorCounters(deps: VisitorDeps) {
     s[name].incrementToSave += amount;
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
     failures[name] += 1;
-    if (saveTimeout[name] === undefined && failures[name] < RETRY_LIMIT) {
-      saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), retryDelay(failures[name]));
-    }
+    if (saveTimeout[name] === undefined && failures[name] < RETRY_LIMIT) schedule(name, retryDelay(failures[name]));
   }
 
   return {
