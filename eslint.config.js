@@ -14,10 +14,7 @@ function layerRules() {
     .flatMap((layer, i) => {
       const above = layers.slice(i + 1);
       const upTemplates = owned.filter((t) => above.includes(t.owner)).map((t) => `@/templates/${t.path}`);
-      const own =
-        layer === 'core'
-          ? ['src/core/**/*.ts', 'src/core/**/*.vue']
-          : [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`];
+      const own = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`];
       const ownTemplates = owned.filter((t) => t.owner === layer).map((t) => `src/templates/${t.path}`);
       const message =
         layer === 'core'

@@ -188,6 +188,18 @@ describe('screen host', () => {
     expect(built.kept).toBe(3);
   });
 
+  it('a new history root on the screen already shown discards the kept screens below it too', async () => {
+    const h = await mountWithHistory();
+    await h.go('app.home');
+    await h.go('app.kept', { id: 1 });
+    await h.go('app.fresh');
+    await h.go('app.fresh', {}, true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['app.fresh']);
+    expect(log).toContain('kept#1 ended');
+    await h.go('app.kept', { id: 1 });
+    expect(built.kept).toBe(2);
+  });
+
   it('goes back over several steps to an earlier screen, which is the same screen, and discards those above it', async () => {
     const h = await mountWithHistory();
     await h.go('app.home');

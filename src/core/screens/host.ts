@@ -3,7 +3,7 @@ import { useRoute } from 'vue-router';
 import { bus } from '../bus';
 import { Lifetime } from './lifetime';
 import type { ScreenState } from './map';
-import { nav, paramsOf, type HistoryEntry } from './nav';
+import { nav, paramsOf } from './nav';
 import { loadController, loadTemplate, type Controller } from './registry';
 import ScreenFailed from './ScreenFailed.vue';
 import type { Built } from './keptScreens';
@@ -14,13 +14,8 @@ type KeptScreens = typeof import('./keptScreens');
 
 /** The kept screens, once the first screen that is not rebuilt has loaded them. */
 let kept: KeptScreens | null = null;
-/** The history as the navigator last gave it; null until it does (a host without the navigator). */
-let history: readonly HistoryEntry[] | null = null;
 
-nav.onHistoryChange((entries) => {
-  history = entries;
-  kept?.followHistory(entries);
-});
+nav.onHistoryChange((entries) => kept?.followHistory(entries));
 
 function loadKeptScreens(): KeptScreens | Promise<KeptScreens> {
   return (
@@ -28,7 +23,8 @@ function loadKeptScreens(): KeptScreens | Promise<KeptScreens> {
     import('./keptScreens').then((m) => {
       if (!kept) {
         kept = m;
-        m.followHistory(history);
+        // An empty history is none known yet (a host without the navigator).
+        m.followHistory(nav.stack.length ? nav.stack : null);
       }
       return m;
     })
