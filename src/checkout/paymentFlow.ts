@@ -159,8 +159,11 @@ export function createPaymentFlow(
     }, NO_RESPONSE_MS);
   };
 
-  /** The fan has left the checkout: the start under way goes no further, and nothing is said. */
-  function dropStart(): void {
+  /**
+   * The run ends without a completion: no check is due, no start answer is wanted any more, taps
+   * may start again and the overlay goes. Every way a run stops short passes here.
+   */
+  function endRun(): void {
     cancelTimer();
     awaiting = 0;
     running = false;
@@ -168,10 +171,7 @@ export function createPaymentFlow(
   }
 
   function paymentFailed(): void {
-    cancelTimer();
-    awaiting = 0;
-    running = false;
-    state.overlay = null;
+    endRun();
     deps.alert(t('PAYMENT'), t('PAYMENT_FAILED'));
   }
 
@@ -201,10 +201,7 @@ export function createPaymentFlow(
     try {
       if (sale.beforeStart && !(await sale.beforeStart(provider, () => awaiting === mine))) {
         if (awaiting !== mine) return;
-        cancelTimer();
-        awaiting = 0;
-        running = false;
-        state.overlay = null;
+        endRun();
         return;
       }
     } catch {
@@ -212,8 +209,9 @@ export function createPaymentFlow(
       return;
     }
     if (awaiting !== mine) return;
+    // The fan has left the checkout: the start goes no further, and nothing is said.
     if (left()) {
-      dropStart();
+      endRun();
       return;
     }
     let answer: StartAnswer;
@@ -228,14 +226,12 @@ export function createPaymentFlow(
     awaiting = 0;
     // The fan left the checkout while the start was on its way: nothing opens, nothing is paid.
     if (left()) {
-      dropStart();
+      endRun();
       return;
     }
     if (answer.error === true) {
       if (sale.refusedStart?.(answer)) {
-        cancelTimer();
-        running = false;
-        state.overlay = null;
+        endRun();
         return;
       }
       paymentFailed();
@@ -333,11 +329,8 @@ export function createPaymentFlow(
   /** The completion's answer was lost: tell the fan it is being checked; OK checks it again. */
   function paymentUnsettled(): void {
     unsettled = true;
-    cancelTimer();
-    awaiting = 0;
-    running = false;
+    endRun();
     state.checkingPayment = false;
-    state.overlay = null;
     deps.alert(t('PAYMENT'), t('PAYMENT_BEING_CHECKED'), () => void checkPayment());
   }
 
