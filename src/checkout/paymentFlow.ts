@@ -66,6 +66,8 @@ export interface FlowSale {
  */
 export interface FlowScreen {
   readonly isEnded: boolean;
+  /** Runs `dispose` when the screen ends (the screen's lifetime). */
+  add?(dispose: () => void): unknown;
 }
 
 export interface FlowDeps {
@@ -158,6 +160,8 @@ export function createPaymentFlow(
       void checkPayment();
     }, NO_RESPONSE_MS);
   };
+  // An ended checkout checks nothing more: its returns are no longer heard either.
+  screen.add?.(cancelTimer);
 
   /**
    * The run ends without a completion: no check is due, no start answer is wanted any more, taps
