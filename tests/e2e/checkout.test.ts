@@ -1,5 +1,14 @@
 import { test, expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test';
-import { alert, kioskOrder, openAppLink, requests, resetBeforeEach, seedOrder, startLoggedIn } from './helpers';
+import {
+  alert,
+  balance,
+  kioskOrder,
+  openAppLink,
+  requests,
+  resetBeforeEach,
+  seedOrder,
+  startLoggedIn,
+} from './helpers';
 
 // The first test fills the order at the kiosk; the others place the kiosk cart's order in the run's
 // storage as the cart and the review leave it (a coffee and two waffles of the stand-in's kiosk),
@@ -36,13 +45,6 @@ async function vippsPage(
   const link = (await back.getAttribute('data-applink')) as string;
   await vipps.close();
   return link;
-}
-
-async function balance(request: APIRequestContext, userId: number): Promise<number> {
-  const r = await request.post('/__control/session', { data: { userId } });
-  const { token } = (await r.json()) as { token: string };
-  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
-  return ((await b.json()) as { balance: number }).balance;
 }
 
 test.describe('checkout', () => {

@@ -154,3 +154,11 @@ export async function buyTwoAdultSeats(page: Page): Promise<Locator> {
   await buy.locator('[data-test="buy"]').click();
   return screen(page, 'app.payTicket');
 }
+
+/** A demo user's club-currency balance, as the stand-in holds it. */
+export async function balance(request: APIRequestContext, userId: number): Promise<number> {
+  const r = await request.post('/__control/session', { data: { userId } });
+  const { token } = (await r.json()) as { token: string };
+  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
+  return ((await b.json()) as { balance: number }).balance;
+}

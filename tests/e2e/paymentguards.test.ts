@@ -1,6 +1,7 @@
 import { test, expect, type Page, type APIRequestContext, type Route } from '@playwright/test';
 import {
   alert,
+  balance,
   kioskOrder,
   pressBack,
   pressMessageOk,
@@ -23,13 +24,6 @@ async function openCheckout(page: Page, request: APIRequestContext) {
   await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 60');
   await pay.locator('[data-test="accept-terms"]').check();
   return pay;
-}
-
-async function balance(request: APIRequestContext, userId: number): Promise<number> {
-  const r = await request.post('/__control/session', { data: { userId } });
-  const { token } = (await r.json()) as { token: string };
-  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
-  return ((await b.json()) as { balance: number }).balance;
 }
 
 /** Changes the start answer the app receives; the stand-in still makes the order. */
