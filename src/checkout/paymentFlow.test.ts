@@ -338,6 +338,29 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
     expect(popups.shown).toEqual([]);
   });
 
+  it.each(['ended', 'left but kept'])(
+    'a start that fails or never answers once the fan has left says nothing (screen %s)',
+    async (how) => {
+      for (const ending of ['failed', 'unanswered']) {
+        const screen = { isEnded: false };
+        const s = setup({}, screen);
+        const stop = s.flow.listen();
+        void s.flow.startPayment(8);
+        if (how === 'ended') screen.isEnded = true;
+        else stop();
+        if (ending === 'failed') s.server.starts[0]!.answer.reject(new Error('offline'));
+        else clock.advance(30000);
+        await settle();
+        expect(s.alerts).toEqual([]);
+        expect(s.flow.state.overlay).toBeNull();
+        s.server.starts[0]!.answer.resolve({ ...vippsStart });
+        await settle();
+        expect(s.opened).toEqual([]);
+        expect(s.alerts).toEqual([]);
+      }
+    },
+  );
+
   it.each([
     [8, 'ended'],
     [3, 'ended'],

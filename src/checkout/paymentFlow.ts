@@ -157,7 +157,9 @@ export function createPaymentFlow(
     cancelTimer();
     timer = clock.setTimeout(() => {
       timer = null;
-      void checkPayment();
+      // A start still unanswered for a checkout the fan has left is given up without a word.
+      if (awaiting && left()) endRun();
+      else void checkPayment();
     }, NO_RESPONSE_MS);
   };
   // An ended checkout checks nothing more: its returns are no longer heard either.
@@ -177,6 +179,12 @@ export function createPaymentFlow(
   function paymentFailed(): void {
     endRun();
     deps.alert(t('PAYMENT'), t('PAYMENT_FAILED'));
+  }
+
+  /** A start that failed: the fan is told, unless they have left the checkout meanwhile. */
+  function startFailed(): void {
+    if (left()) endRun();
+    else paymentFailed();
   }
 
   async function startPayment(
@@ -209,7 +217,7 @@ export function createPaymentFlow(
         return;
       }
     } catch {
-      if (awaiting === mine) paymentFailed();
+      if (awaiting === mine) startFailed();
       return;
     }
     if (awaiting !== mine) return;
@@ -222,7 +230,7 @@ export function createPaymentFlow(
     try {
       answer = await deps.payment.start(type, sale.saleInfo(), provider, previousOrderId);
     } catch {
-      if (awaiting === mine) paymentFailed();
+      if (awaiting === mine) startFailed();
       return;
     }
     // Given up meanwhile: the fan was told it failed, so this start goes no further.
