@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
+import { Lifetime } from '@/core/screens/lifetime';
 import { fakePopups, type FakePopups } from '@/core/ui/popups';
-import { completionKeys, createPaymentFlow, type FlowSale } from './paymentFlow';
+import { completionKeys, createPaymentFlow, type FlowSale, type FlowScreen } from './paymentFlow';
 import { paymentPageAddress } from './providers/paymentPage';
 import { fakePayPal } from './providers/paypal';
 import { fakePaymentServer, settle } from './testKit';
@@ -10,7 +11,7 @@ import { fakePaymentServer, settle } from './testKit';
 let clock: FakeClock;
 let popups: FakePopups;
 
-function setup(over: Partial<FlowSale> = {}, screen = { isEnded: false }) {
+function setup(over: Partial<FlowSale> = {}, screen: FlowScreen = { isEnded: false }) {
   const server = fakePaymentServer();
   const sheet = fakePayPal();
   const opened: string[] = [];
@@ -320,6 +321,45 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
     expect(own.failures()).toBe(1);
     expect(s.failures()).toBe(1);
   });
+
+  it('a checkout that ends with the payment page open runs no check after it', async () => {
+    const life = new Lifetime();
+    const s = setup({}, life);
+    life.add(s.flow.listen());
+    void s.flow.startPayment(8);
+    s.server.starts[0]!.answer.resolve({ ...vippsStart });
+    await settle();
+    expect(s.opened).toEqual(['https://pay.example/v/1']);
+    life.end();
+    clock.advance(60000);
+    await settle();
+    expect(s.server.completes).toHaveLength(0);
+    expect(s.alerts).toEqual([]);
+    expect(popups.shown).toEqual([]);
+  });
+
+  it.each(['ended', 'left but kept'])(
+    'a start that fails or never answers once the fan has left says nothing (screen %s)',
+    async (how) => {
+      for (const ending of ['failed', 'unanswered']) {
+        const screen = { isEnded: false };
+        const s = setup({}, screen);
+        const stop = s.flow.listen();
+        void s.flow.startPayment(8);
+        if (how === 'ended') screen.isEnded = true;
+        else stop();
+        if (ending === 'failed') s.server.starts[0]!.answer.reject(new Error('offline'));
+        else clock.advance(30000);
+        await settle();
+        expect(s.alerts).toEqual([]);
+        expect(s.flow.state.overlay).toBeNull();
+        s.server.starts[0]!.answer.resolve({ ...vippsStart });
+        await settle();
+        expect(s.opened).toEqual([]);
+        expect(s.alerts).toEqual([]);
+      }
+    },
+  );
 
   it.each([
     [8, 'ended'],

@@ -66,6 +66,8 @@ export interface FlowSale {
  */
 export interface FlowScreen {
   readonly isEnded: boolean;
+  /** Runs `dispose` when the screen ends (the screen's lifetime). */
+  add?(dispose: () => void): unknown;
 }
 
 export interface FlowDeps {
@@ -155,12 +157,19 @@ export function createPaymentFlow(
     cancelTimer();
     timer = clock.setTimeout(() => {
       timer = null;
-      void checkPayment();
+      // A start still unanswered for a checkout the fan has left is given up without a word.
+      if (awaiting && left()) endRun();
+      else void checkPayment();
     }, NO_RESPONSE_MS);
   };
+  // An ended checkout checks nothing more: its returns are no longer heard either.
+  screen.add?.(cancelTimer);
 
-  /** The fan has left the checkout: the start under way goes no further, and nothing is said. */
-  function dropStart(): void {
+  /**
+   * The run ends without a completion: no check is due, no start answer is wanted any more, taps
+   * may start again and the overlay goes. Every way a run stops short passes here.
+   */
+  function endRun(): void {
     cancelTimer();
     awaiting = 0;
     running = false;
@@ -168,11 +177,14 @@ export function createPaymentFlow(
   }
 
   function paymentFailed(): void {
-    cancelTimer();
-    awaiting = 0;
-    running = false;
-    state.overlay = null;
+    endRun();
     deps.alert(t('PAYMENT'), t('PAYMENT_FAILED'));
+  }
+
+  /** A start that failed: the fan is told, unless they have left the checkout meanwhile. */
+  function startFailed(): void {
+    if (left()) endRun();
+    else paymentFailed();
   }
 
   async function startPayment(
@@ -201,26 +213,24 @@ export function createPaymentFlow(
     try {
       if (sale.beforeStart && !(await sale.beforeStart(provider, () => awaiting === mine))) {
         if (awaiting !== mine) return;
-        cancelTimer();
-        awaiting = 0;
-        running = false;
-        state.overlay = null;
+        endRun();
         return;
       }
     } catch {
-      if (awaiting === mine) paymentFailed();
+      if (awaiting === mine) startFailed();
       return;
     }
     if (awaiting !== mine) return;
+    // The fan has left the checkout: the start goes no further, and nothing is said.
     if (left()) {
-      dropStart();
+      endRun();
       return;
     }
     let answer: StartAnswer;
     try {
       answer = await deps.payment.start(type, sale.saleInfo(), provider, previousOrderId);
     } catch {
-      if (awaiting === mine) paymentFailed();
+      if (awaiting === mine) startFailed();
       return;
     }
     // Given up meanwhile: the fan was told it failed, so this start goes no further.
@@ -228,14 +238,12 @@ export function createPaymentFlow(
     awaiting = 0;
     // The fan left the checkout while the start was on its way: nothing opens, nothing is paid.
     if (left()) {
-      dropStart();
+      endRun();
       return;
     }
     if (answer.error === true) {
       if (sale.refusedStart?.(answer)) {
-        cancelTimer();
-        running = false;
-        state.overlay = null;
+        endRun();
         return;
       }
       paymentFailed();
@@ -333,11 +341,8 @@ export function createPaymentFlow(
   /** The completion's answer was lost: tell the fan it is being checked; OK checks it again. */
   function paymentUnsettled(): void {
     unsettled = true;
-    cancelTimer();
-    awaiting = 0;
-    running = false;
+    endRun();
     state.checkingPayment = false;
-    state.overlay = null;
     deps.alert(t('PAYMENT'), t('PAYMENT_BEING_CHECKED'), () => void checkPayment());
   }
 

@@ -1,30 +1,30 @@
-import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { openAppLink, requests, startLoggedIn } from './helpers';
+import { test, expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  alert,
+  buyTwoAdultSeats,
+  kioskOrder,
+  openAppLink,
+  requests,
+  resetBeforeEach,
+  screen,
+  seedOrder,
+  startLoggedIn,
+} from './helpers';
 
 // A fan whose club currency (kr 250) does not cover the checkout's total buys credit from the
 // club-currency box, pays the deposit on the stand-in Vipps page and is back on that checkout.
 
-const alert = (page: Page) => page.locator('ion-alert').last();
+const order = kioskOrder({ total_price: 315, total_vat: 63, bookingId: 'b-1' }, [
+  { id: 61, name: 'Pølse i brød', price: 315, vat: 63, size: 1, amount: 9 },
+]);
 
-const kioskOrder = {
-  type: 'Kiosk',
-  kioskId: 1,
-  kioskName: 'Kiosk Nord',
-  total_price: 315,
-  total_vat: 63,
-  bookingId: 'b-1',
-  products: {
-    '61': {
-      id: 61,
-      name: 'Pølse i brød',
-      price: 315,
-      vat: 63,
-      vat_percentage: 25,
-      producturl: '',
-      items: { '1': { amount: 9 } },
-    },
-  },
-};
+/** The order checkout of the kiosk order above, opened from home. */
+async function openOrderCheckout(page: Page, request: APIRequestContext): Promise<Locator> {
+  await seedOrder(page, order);
+  await startLoggedIn(page, request, 101, '90000001', '/app/home');
+  await page.evaluate(() => window.fanAppDebug?.go('app.orderPayment'));
+  return screen(page, 'app.orderPayment');
+}
 
 /** Pays the deposit on the stand-in Vipps page and comes back through its return link. */
 async function deposit(page: Page, context: BrowserContext, amount: number): Promise<void> {
@@ -51,21 +51,14 @@ async function deposit(page: Page, context: BrowserContext, amount: number): Pro
 const history = (page: Page) => page.evaluate(() => window.fanAppDebug?.history());
 
 test.describe('buying credit from a checkout', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
+  resetBeforeEach();
 
   test('an order checkout: BUY_CREDIT, a deposit, back on the open box with the new balance, PAY', async ({
     page,
     request,
     context,
   }) => {
-    await page.addInitScript((order) => {
-      if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(order));
-    }, kioskOrder);
-    await startLoggedIn(page, request, 101, '90000001', '/app/home');
-    await page.evaluate(() => window.fanAppDebug?.go('app.orderPayment'));
-    const checkout = page.locator('[data-state="app.orderPayment"]');
+    const checkout = await openOrderCheckout(page, request);
     await expect(checkout.locator('[data-test="order-total"]')).toContainText('kr 315');
     await checkout.locator('[data-test="accept-terms"]').check();
     await checkout.locator('[data-test="pay-club"]').click();
@@ -92,12 +85,7 @@ test.describe('buying credit from a checkout', () => {
     page,
     request,
   }) => {
-    await page.addInitScript((order) => {
-      if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(order));
-    }, kioskOrder);
-    await startLoggedIn(page, request, 101, '90000001', '/app/home');
-    await page.evaluate(() => window.fanAppDebug?.go('app.orderPayment'));
-    const checkout = page.locator('[data-state="app.orderPayment"]');
+    const checkout = await openOrderCheckout(page, request);
     await checkout.locator('[data-test="accept-terms"]').check();
     await checkout.locator('[data-test="pay-club"]').click();
     await expect(checkout.locator('[data-test="club-box"]')).toBeVisible();
@@ -115,15 +103,7 @@ test.describe('buying credit from a checkout', () => {
     context,
   }) => {
     await startLoggedIn(page, request, 101, '90000001', '/app/buy_tickets/201');
-    const buy = page.locator('[data-state="app.buyTicket"]');
-    await buy.locator('[data-section-id="1"]').click();
-    const adult = buy.locator('[data-category="11"] [data-test="add"]');
-    await adult.click();
-    await adult.click();
-    await expect(buy.locator('.seat--picked')).toHaveCount(2);
-    await buy.locator('[data-test="buy"]').click();
-
-    const pay = page.locator('[data-state="app.payTicket"]');
+    const pay = await buyTwoAdultSeats(page);
     await expect(pay.locator('[data-test="pay-total"]')).toContainText('kr 500');
     await pay.locator('[data-test="accept-terms"]').check();
     await pay.locator('[data-test="pay-club"]').click();

@@ -1,42 +1,25 @@
 import { test, expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test';
-import { openAppLink, requests, startLoggedIn } from './helpers';
+import {
+  alert,
+  balance,
+  kioskOrder,
+  openAppLink,
+  requests,
+  resetBeforeEach,
+  seedOrder,
+  startLoggedIn,
+} from './helpers';
 
 // The first test fills the order at the kiosk; the others place the kiosk cart's order in the run's
 // storage as the cart and the review leave it (a coffee and two waffles of the stand-in's kiosk),
 // and start at the checkout.
-const kioskOrder = {
-  type: 'Kiosk',
-  kioskId: 1,
-  kioskName: 'Kiosk Nord',
-  total_price: 80,
-  total_vat: 16,
-  bookingId: 'b-1',
-  products: {
-    '62': {
-      id: 62,
-      name: 'Kaffe',
-      price: 30,
-      vat: 6,
-      vat_percentage: 25,
-      producturl: '',
-      items: { '2': { amount: 1 } },
-    },
-    '64': {
-      id: 64,
-      name: 'Vaffel',
-      price: 25,
-      vat: 5,
-      vat_percentage: 25,
-      producturl: '',
-      items: { '1': { amount: 2 } },
-    },
-  },
-};
+const order = kioskOrder({ total_price: 80, total_vat: 16, bookingId: 'b-1' }, [
+  { id: 62, name: 'Kaffe', price: 30, vat: 6, size: 2, amount: 1 },
+  { id: 64, name: 'Vaffel', price: 25, vat: 5, size: 1, amount: 2 },
+]);
 
 async function openCheckout(page: Page, request: APIRequestContext) {
-  await page.addInitScript((order) => {
-    if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(order));
-  }, kioskOrder);
+  await seedOrder(page, order);
   await startLoggedIn(page, request, 101, '90000001', '/app/order/payment');
   const screen = page.locator('[data-state="app.orderPayment"]');
   await expect(screen.locator('[data-test="order-line"]')).toContainText(['1 x kr 30:', '2 x kr 25:']);
@@ -64,19 +47,8 @@ async function vippsPage(
   return link;
 }
 
-async function balance(request: APIRequestContext, userId: number): Promise<number> {
-  const r = await request.post('/__control/session', { data: { userId } });
-  const { token } = (await r.json()) as { token: string };
-  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
-  return ((await b.json()) as { balance: number }).balance;
-}
-
-const alert = (page: Page) => page.locator('ion-alert').last();
-
 test.describe('checkout', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
+  resetBeforeEach();
 
   test('a kiosk order paid on the Vipps page lands on the purchase ticket', async ({ page, request, context }) => {
     await startLoggedIn(page, request, 101, '90000001', '/app/buysell/kiosk');

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, test, type Page, type APIRequestContext, type Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 
 export const appName = 'tnd-hb';
@@ -87,4 +87,78 @@ export async function qrTextOf(img: Locator): Promise<string | null> {
     return { w: c.width, h: c.height, px: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
   });
   return jsQR(Uint8ClampedArray.from(data.px), data.w, data.h)?.data ?? null;
+}
+
+/** Every test of the describe block in which it is called begins on the stand-in's fresh data. */
+export function resetBeforeEach(): void {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+}
+
+/** A screen by its state name. */
+export const screen = (page: Page, name: string): Locator => page.locator(`[data-state="${name}"]`);
+
+/** The popup that came last. */
+export const alert = (page: Page): Locator => page.locator('ion-alert').last();
+
+/** A line of a kiosk order: `amount` units of one size of a product at 25 % VAT. */
+export interface KioskLine {
+  id: number;
+  name: string;
+  price: number;
+  vat: number;
+  size: number;
+  amount: number;
+}
+
+/** A kiosk order of the stand-in's Kiosk Nord as the cart and the review leave it in the run's storage. */
+export function kioskOrder(totals: { total_price: number; total_vat: number; bookingId: string }, lines: KioskLine[]) {
+  return {
+    type: 'Kiosk',
+    kioskId: 1,
+    kioskName: 'Kiosk Nord',
+    ...totals,
+    products: Object.fromEntries(
+      lines.map((l) => [
+        String(l.id),
+        {
+          id: l.id,
+          name: l.name,
+          price: l.price,
+          vat: l.vat,
+          vat_percentage: 25,
+          producturl: '',
+          items: { [String(l.size)]: { amount: l.amount } },
+        },
+      ]),
+    ),
+  };
+}
+
+/** Places `order` as the current order in the run's storage, on the first load of the page only. */
+export async function seedOrder(page: Page, order: object): Promise<void> {
+  await page.addInitScript((o) => {
+    if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(o));
+  }, order);
+}
+
+/** On the buy screen of the demo match: section A's best pair for two adults, then BUY; gives the checkout. */
+export async function buyTwoAdultSeats(page: Page): Promise<Locator> {
+  const buy = screen(page, 'app.buyTicket');
+  await buy.locator('[data-section-id="1"]').click();
+  const adult = buy.locator('[data-category="11"] [data-test="add"]');
+  await adult.click();
+  await adult.click();
+  await expect(buy.locator('.seat--picked')).toHaveCount(2);
+  await buy.locator('[data-test="buy"]').click();
+  return screen(page, 'app.payTicket');
+}
+
+/** A demo user's club-currency balance, as the stand-in holds it. */
+export async function balance(request: APIRequestContext, userId: number): Promise<number> {
+  const r = await request.post('/__control/session', { data: { userId } });
+  const { token } = (await r.json()) as { token: string };
+  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
+  return ((await b.json()) as { balance: number }).balance;
 }

@@ -1,46 +1,29 @@
 import { test, expect, type Page, type APIRequestContext, type Route } from '@playwright/test';
-import { pressBack, pressMessageOk, requests, startLoggedIn } from './helpers';
+import {
+  alert,
+  balance,
+  kioskOrder,
+  pressBack,
+  pressMessageOk,
+  requests,
+  resetBeforeEach,
+  screen,
+  seedOrder,
+  startLoggedIn,
+} from './helpers';
 
 // A kiosk order as the cart and the review leave it in the run's storage: two coffees of the stand-in's kiosk.
-const kioskOrder = {
-  type: 'Kiosk',
-  kioskId: 1,
-  kioskName: 'Kiosk Nord',
-  total_price: 60,
-  total_vat: 12,
-  bookingId: 'BK-77',
-  products: {
-    '62': {
-      id: 62,
-      name: 'Kaffe',
-      price: 30,
-      vat: 6,
-      vat_percentage: 25,
-      producturl: '',
-      items: { '2': { amount: 2 } },
-    },
-  },
-};
-
-const screen = (page: Page, name: string) => page.locator(`[data-state="${name}"]`);
-const alert = (page: Page) => page.locator('ion-alert').last();
+const order = kioskOrder({ total_price: 60, total_vat: 12, bookingId: 'BK-77' }, [
+  { id: 62, name: 'Kaffe', price: 30, vat: 6, size: 2, amount: 2 },
+]);
 
 async function openCheckout(page: Page, request: APIRequestContext) {
-  await page.addInitScript((order) => {
-    if (!sessionStorage.getItem('currentOrder')) sessionStorage.setItem('currentOrder', JSON.stringify(order));
-  }, kioskOrder);
+  await seedOrder(page, order);
   await startLoggedIn(page, request, 101, '90000001', '/app/order/payment');
   const pay = screen(page, 'app.orderPayment');
   await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 60');
   await pay.locator('[data-test="accept-terms"]').check();
   return pay;
-}
-
-async function balance(request: APIRequestContext, userId: number): Promise<number> {
-  const r = await request.post('/__control/session', { data: { userId } });
-  const { token } = (await r.json()) as { token: string };
-  const b = await request.post('/appAPI/dollar/getBalance', { headers: { authorization: token }, data: { userId } });
-  return ((await b.json()) as { balance: number }).balance;
 }
 
 /** Changes the start answer the app receives; the stand-in still makes the order. */
@@ -54,9 +37,7 @@ async function rewriteStart(page: Page, change: (answer: Record<string, unknown>
 }
 
 test.describe('payments that cannot be doubled, forged or sent after the fan', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
+  resetBeforeEach();
 
   for (const [lost, lose] of [
     ['an HTTP 500', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],

@@ -1,8 +1,14 @@
-import { test, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { openAppLink, pressMessageOk, requests, startLoggedIn, waitReady } from './helpers';
-
-const screen = (page: Page, name: string) => page.locator(`[data-state="${name}"]`);
-const alert = (page: Page) => page.locator('ion-alert').last();
+import { test, expect, type BrowserContext, type Locator } from '@playwright/test';
+import {
+  alert,
+  openAppLink,
+  pressMessageOk,
+  requests,
+  resetBeforeEach,
+  screen,
+  startLoggedIn,
+  waitReady,
+} from './helpers';
 
 /** Pays on a stand-in provider page opened by `click` and gives back the amount shown and the link back. */
 async function payOnPage(
@@ -46,9 +52,7 @@ const overlaps = (a: Box | null, b: Box | null) =>
   !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test.describe('shop and orders', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
+  resetBeforeEach();
 
   test('a shop order placed again after the review is charged, paid and receipted to the øre', async ({
     page,

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openAppLink, requests, startLoggedIn } from './helpers';
+import { buyTwoAdultSeats, openAppLink, requests, startLoggedIn } from './helpers';
 
 // The demo match on sale (server/fixtures/arena.json): section A's best pair for two fans.
 const MATCH = 201;
@@ -16,15 +16,7 @@ test.describe('ticket checkout and purchase ticket', () => {
     context,
   }) => {
     await startLoggedIn(page, request, 101, '90000001', `/app/buy_tickets/${MATCH}`);
-    const buy = page.locator('[data-state="app.buyTicket"]');
-    await buy.locator('[data-section-id="1"]').click();
-    const adult = buy.locator('[data-category="11"] [data-test="add"]');
-    await adult.click();
-    await adult.click();
-    await expect(buy.locator('.seat--picked')).toHaveCount(2);
-    await buy.locator('[data-test="buy"]').click();
-
-    const pay = page.locator('[data-state="app.payTicket"]');
+    const pay = await buyTwoAdultSeats(page);
     await expect(pay.locator('[data-test="box-reservation"]')).toContainText('Voksen: 2');
     await expect(pay.locator('[data-test="pay-total"]')).toContainText('kr 500');
     const vippsButton = pay.locator('[data-test="pay-provider-8"]');

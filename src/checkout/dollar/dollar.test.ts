@@ -202,7 +202,23 @@ describe('deposit', () => {
       getSetting: () => undefined,
       language: () => 'nb_NO',
     });
-    return { c, server, alerts, went, popups };
+    /** Pays the deposit on the Vipps web page; the fan comes back and the completion gets `completed`. */
+    async function pay(completed: { error: boolean }): Promise<void> {
+      c.enter();
+      c.setTerms(true);
+      c.startPayment();
+      server.starts[0]!.answer.resolve({
+        error: false,
+        orderId: 'o-1',
+        transactionId: 't1',
+        vippsURL: 'https://v.test',
+      });
+      await settle();
+      bus.emit('app:paymentDone');
+      server.completes[0]!.answer.resolve(completed);
+      await settle();
+    }
+    return { c, server, alerts, went, popups, pay };
   }
 
   it.each([
@@ -211,19 +227,7 @@ describe('deposit', () => {
     ['the balance screen of the menu', ['app.home'], 'app.dollar'],
   ])('a completed deposit begun at %s ends there', async (_n, below, target) => {
     const d = deposit([...below.map((n) => entry(n)), entry('app.dollar'), entry('app.dollarPayment')]);
-    d.c.enter();
-    d.c.setTerms(true);
-    d.c.startPayment();
-    d.server.starts[0]!.answer.resolve({
-      error: false,
-      orderId: 'o-1',
-      transactionId: 't1',
-      vippsURL: 'https://v.test',
-    });
-    await settle();
-    bus.emit('app:paymentDone');
-    d.server.completes[0]!.answer.resolve({ error: false });
-    await settle();
+    await d.pay({ error: false });
     expect(d.alerts.map((a) => a.text)).toEqual(['TRANSACTION_COMPLETED']);
     expect(d.went).toEqual([]);
     d.alerts[0]!.ok?.();
@@ -240,19 +244,7 @@ describe('deposit', () => {
       entry('app.dollar', '/app/dollar?x'),
       entry('app.dollarPayment'),
     ]);
-    d.c.enter();
-    d.c.setTerms(true);
-    d.c.startPayment();
-    d.server.starts[0]!.answer.resolve({
-      error: false,
-      orderId: 'o-1',
-      transactionId: 't1',
-      vippsURL: 'https://v.test',
-    });
-    await settle();
-    bus.emit('app:paymentDone');
-    d.server.completes[0]!.answer.resolve({ error: true });
-    await settle();
+    await d.pay({ error: true });
     await d.popups.press('LEAVE_PAYMENT');
     fake.advance(100);
     d.alerts.at(-1)!.ok?.();

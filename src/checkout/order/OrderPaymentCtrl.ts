@@ -125,9 +125,8 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     }
     // Back on the open club-currency box (from buying credit): the terms that opened it stay accepted,
     // since the box hides the terms row. Any other entry asks for them again.
-    if (box.localDollarBox && sameOrder && current.acceptedTerms === true) {
-      // kept
-    } else {
+    const backOnOpenBox = box.localDollarBox && sameOrder && current.acceptedTerms === true;
+    if (!backOnOpenBox) {
       box.hide();
       current.acceptedTerms = false;
     }

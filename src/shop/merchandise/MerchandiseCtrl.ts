@@ -96,20 +96,21 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
       keep: state.products.length > 0,
       isEnded: () => life.isEnded,
     }).then((a) => {
-      if (life.isEnded || !a) return;
-      if (!a?.error && a?.closed === true) {
+      // Only a good answer comes back, and none once the screen has ended.
+      if (!a) return;
+      if (a.closed === true) {
         void deps.popups
           .alert({ title: config.shopName, text: t(String(a.message ?? '')), buttons: [{ text: t('OK') }] })
           .then((h) => h.closed)
           .then(() => deps.back());
-      } else if (!a?.error) {
-        const list = (Array.isArray(a?.products) ? a.products : []).filter(isRecord) as MerchProduct[];
+      } else {
+        const list = (Array.isArray(a.products) ? a.products : []).filter(isRecord) as MerchProduct[];
         for (const p of list) {
           if (p.hasdisccount)
             p.discountNote = t('DISCCOUNT_PRODUCT', { category: t(String(p.cat_w_price?.[0]?.name ?? '')) });
         }
         state.products = list;
-        state.shop = isRecord(a?.shop) ? a.shop : {};
+        state.shop = isRecord(a.shop) ? a.shop : {};
       }
       scrollAfterAnswer();
     });
@@ -133,9 +134,9 @@ export function MerchandiseCtrl(ctx: ScreenContext, deps: MerchandiseDeps = defa
       keep: state.products.length > 0,
       isEnded: () => life.isEnded,
     }).then((a) => {
-      if (life.isEnded || !a) return;
-      if (a?.canAccess === true) getMerchandiseProducts();
-      else void refuse(a?.categories);
+      if (!a) return;
+      if (a.canAccess === true) getMerchandiseProducts();
+      else void refuse(a.categories);
     });
   }
 
