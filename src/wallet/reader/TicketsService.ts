@@ -88,6 +88,17 @@ export function createTicketsService(deps: TicketsServiceDeps) {
       return counted.ids;
     },
 
+    /**
+     * A logged scan whose outcome was not known, now that the server has told: it takes its place in
+     * the log again (when still there), and a redeem now counts in the totals.
+     */
+    settleTicket(entry: ScanEntry, partial: boolean): void {
+      log = log.map((e) => (e.readTime === entry.readTime ? entry : e));
+      if (entry.valid === true)
+        totals = partial ? countPartialRedeem(totals, entry).totals : countRedeem(totals, entry);
+      save();
+    },
+
     clearData(): void {
       log = [];
       totals = {};
