@@ -129,8 +129,11 @@ export function createTicketsService(deps: TicketsServiceDeps) {
         checkDate: checkDate(deps.now()),
       });
     },
-    getVisitorsTotals(matchId: string | number): Promise<VisitorsAnswer> {
-      return deps.api.get('/ticketReaders/getVisitorsTotals', { eventId: matchId, ...base() });
+    /** `fresh`: the counts as they stand now, not those of a load already on its way. */
+    getVisitorsTotals(matchId: string | number, fresh = false): Promise<VisitorsAnswer> {
+      const params = { eventId: matchId, ...base() };
+      if (fresh) return deps.api.get('/ticketReaders/getVisitorsTotals', params, { fresh: true });
+      return deps.api.get('/ticketReaders/getVisitorsTotals', params);
     },
     updateVisitorsTotals(
       matchId: string | number,
