@@ -251,19 +251,22 @@ describe('visitor counters', () => {
     },
   );
 
-  it('a check of the counts that fails is asked again; nothing is sent until the counts are in', async () => {
+  it('a check of the counts that fails, is refused or says no counts is asked again; nothing is sent until the counts are in', async () => {
     const h = harness();
     h.updateVisitorsTotals.mockRejectedValueOnce(new Error('offline'));
-    h.getVisitorsTotals.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ error: true } as never);
+    h.getVisitorsTotals
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ error: true } as never)
+      .mockResolvedValueOnce({ error: false } as never);
     h.v.updateVisitorsTotal('visitorsLeft', 1);
     h.clock.advance(2000);
     await flush();
     h.v.updateVisitorsTotal('visitorsLeft', 1);
-    for (let i = 0; i < 3; i++) {
-      h.clock.advance(5000);
+    for (let i = 0; i < 4; i++) {
+      h.clock.advance(8000);
       await flush();
     }
-    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(3);
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(4);
     expect(h.updateVisitorsTotals.mock.calls).toEqual([
       [200, 'visitorsLeft', 1],
       [200, 'visitorsLeft', 1],

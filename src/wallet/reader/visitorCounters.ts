@@ -146,7 +146,9 @@ export function visitorCounters(deps: VisitorDeps) {
       checkInFlight = false;
     }
     if (mine !== login) return unwatchLogout();
-    if (end.ending !== 'loaded') {
+    // Only counts that can be read settle what the lost answer left open.
+    const counts = end.ending === 'loaded' ? (end.answer as VisitorsAnswer) : null;
+    if (!counts || wholeNumber(counts.visitorsEntered) === null || wholeNumber(counts.visitorsLeft) === null) {
       debugLog('reader: visitor counts could not be checked', end);
       checkFailures += 1;
       if (checkFailures < RETRY_LIMIT)
@@ -154,7 +156,7 @@ export function visitorCounters(deps: VisitorDeps) {
       return unwatchLogout();
     }
     endCheck();
-    applyCounts(end.answer as VisitorsAnswer);
+    applyCounts(counts);
     // Shown first; now what waited goes.
     for (const name of ['visitorsEntered', 'visitorsLeft'] as const) {
       if (s[name].incrementToSave > 0 && saveTimeout[name] === undefined) void saveVisitorsIncrement(name);
