@@ -95,7 +95,10 @@ const fanScreens: Case[] = [
   { state: 'app.playerProfile', params: { profileId: 1 }, call: '/players/getPlayerDetail' },
 ];
 
-const staffScreens: Case[] = [{ state: 'app.reader', call: '/ticketReaders/getMatchInfo' }];
+const staffScreens: Case[] = [
+  { state: 'app.reader', call: '/ticketReaders/getMatchInfo' },
+  { state: 'app.reader', call: '/ticketReaders/getVisitorsTotals' },
+];
 
 /** The two ways the main call fails: the server errs, or its answer cannot be read. */
 const failures: Record<string, (route: Route) => Promise<void>> = {

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { appName, qrTextOf, requests, startLoggedIn } from './helpers';
 
 // The gate reader against the stand-in: the demo fan's held tickets (server/fixtures/wallet.json)
@@ -25,6 +25,29 @@ async function openReader(page: Page, request: Parameters<typeof startLoggedIn>[
   await expect(reader(page).locator('[data-test="reader-match"]')).toContainText('Tønsberg Demo v Nordvik Håndball');
   await expect(reader(page).locator('[data-test="check-ticket"]')).not.toHaveAttribute('disabled', /.*/);
 }
+
+/** The code on the QR ticket a fan holds for a match, as the stand-in drew it (the scanner gives the trailing blank). */
+async function heldCode(request: APIRequestContext, userId: number, matchId: number): Promise<string> {
+  const r = await request.get(`/__control/tickets/held?userId=${userId}&matchId=${matchId}`);
+  return `${((await r.json()) as { ticket: { qr: string } }).ticket.qr} `;
+}
+
+/** The visitor counts the stand-in holds for today's match, as another reader would read them. */
+async function serverCounts(request: APIRequestContext): Promise<{ visitorsEntered: number; visitorsLeft: number }> {
+  const { token } = (await (await request.post('/__control/session', { data: { userId: STAFF.id } })).json()) as {
+    token: string;
+  };
+  const r = await request.get(`/appAPI/ticketReaders/getVisitorsTotals?eventId=200&userId=${STAFF.id}`, {
+    headers: { authorization: token },
+  });
+  return (await r.json()) as { visitorsEntered: number; visitorsLeft: number };
+}
+
+/** Ways an answer is lost after the stand-in took the request. */
+const losses = [
+  ['an HTTP 500', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  ['an aborted answer', (route: Route) => route.abort('connectionreset')],
+] as const;
 
 test.describe('gate reader', () => {
   test.beforeEach(async ({ request }) => {
@@ -143,7 +166,7 @@ test.describe('gate reader', () => {
     let sent = 0;
     await page.route(sends, (route) => {
       sent++;
-      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":true}' });
+      return route.fulfill({ contentType: 'application/json', body: '{"error":true,"message":"Ikke nå"}' });
     });
     await entered.locator('[data-test="add-1"]').click();
     await expect(entered.locator('[data-test="counter-unsent"]')).toBeVisible();
@@ -156,6 +179,84 @@ test.describe('gate reader', () => {
     await page.waitForTimeout(3500);
     expect(sent).toBe(1);
     await expect(page).toHaveURL(/\/app\/home/);
+  });
+
+  for (const [how, lose] of losses) {
+    test(`a visitor count whose answer is lost (${how}) is counted once: the server's counts show, then the next tap goes`, async ({
+      page,
+      request,
+    }) => {
+      await openReader(page, request);
+      await reader(page).locator('[data-test="visitor-toggle"]').click();
+      const entered = reader(page).locator('[data-test="counter-visitorsEntered"]');
+      await expect(entered.locator('[data-test="counter-value"]')).toHaveText('412');
+      let sends = 0;
+      await page.route('**/appAPI/ticketReaders/updateVisitorsTotals', async (route) => {
+        if (++sends > 1) return route.continue();
+        // The stand-in counts the visitor; its answer never reaches the app.
+        await route.fetch();
+        await lose(route);
+      });
+      // Another gate counts meanwhile: the app shows what the server holds, not its own sum.
+      await request.post('/__control/ticketReaders', { data: { visitors: { 200: { visitorsEntered: 420 } } } });
+      await entered.locator('[data-test="add-1"]').click();
+      await expect(entered.locator('[data-test="counter-value"]')).toHaveText('421');
+      await expect(entered.locator('[data-test="counter-unconfirmed"]')).toHaveCount(0);
+      // A send again would have gone 2 s after the loss.
+      await page.waitForTimeout(3500);
+      expect(sends).toBe(1);
+      expect((await serverCounts(request)).visitorsEntered).toBe(421);
+      // No answer at all: the app-wide no-connection popup says so over the screen.
+      if (how === 'an aborted answer') return;
+
+      await entered.locator('[data-test="add-5"]').click();
+      await expect(entered.locator('[data-test="counter-value"]')).toHaveText('426');
+      await expect.poll(() => sends).toBe(2);
+      expect((await serverCounts(request)).visitorsEntered).toBe(426);
+      await expect(entered.locator('[data-test="counter-value"]')).toHaveText('426');
+    });
+  }
+
+  test('visitor counts that cannot be loaded are said, not shown as 0; TRY_AGAIN loads them', async ({
+    page,
+    request,
+  }) => {
+    let loads = 0;
+    await page.route('**/appAPI/ticketReaders/getVisitorsTotals**', (route) =>
+      ++loads === 1 ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+    );
+    await openReader(page, request);
+    const block = reader(page).locator('[data-test="visitor-block"]');
+    await expect(block.locator('[role="alert"]')).toContainText('Besøkstallene kunne ikke lastes.');
+    await expect(block.locator('[data-test="visitor-badge"]')).toHaveText('–');
+    await block.locator('[data-test="load-retry"]').click();
+    await expect(block.locator('[data-test="visitor-badge"]')).toHaveText('395');
+    await expect(block.locator('[role="alert"]')).toHaveCount(0);
+  });
+
+  test('a redeem whose answer is lost is checked again, and the log shows the ticket redeemed', async ({
+    page,
+    request,
+  }) => {
+    await page.route('**/appAPI/ticketReaders/redeemTicket', async (route) => {
+      // The stand-in redeems the ticket; its answer never reaches the app.
+      await route.fetch();
+      await route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    await openReader(page, request);
+    await offerScans(page, await heldCode(request, FAN.id, 200), null);
+    await reader(page).locator('[data-test="check-ticket"]').click();
+    await popup(page, 'valid').locator('[data-test="redeem"]').click();
+    const row = reader(page).locator('[data-test="log-row"]');
+    await expect(row.locator('[data-test="log-status"]')).toHaveText('Innløst');
+    await expect(row).toHaveCount(1);
+    expect(await requests(request, '/ticketReaders/checkTicketCode')).toHaveLength(2);
+    const held = (await (await request.get('/__control/tickets/held?userId=101&matchId=200')).json()) as {
+      ticket: { status: number };
+    };
+    expect(held.ticket.status).toBe(4);
+    await reader(page).locator('[data-test="totals-toggle"]').click();
+    await expect(reader(page).locator('[data-test="total-seats"]')).toContainText('2');
   });
 
   test('a fan who is not gate staff is refused by the server and sent to the login', async ({ page, request }) => {

@@ -28,6 +28,17 @@ describe('identical GETs in flight', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a fresh GET goes out on its own, and later GETs join it', async () => {
+    const { api, calls, release } = heldApi();
+    void api.get('/x', { teamId: 1 });
+    const fresh = api.get('/x', { teamId: 1 }, { fresh: true });
+    expect(calls).toHaveLength(2);
+    void api.get('/x', { teamId: 1 });
+    expect(calls).toHaveLength(2);
+    release[1]!(new Response(JSON.stringify({ error: false, n: 2 })));
+    expect(await fresh).toEqual({ error: false, n: 2 });
+  });
+
   it.each([
     ['other parameters', () => ({ params: { teamId: 2 } })],
     ['other headers', () => ({ headers: { Authorization: 'other' } })],

@@ -18,6 +18,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** The answer may be a list at the top level (the schedule's list reads). */
   allowList?: boolean;
+  /**
+   * A GET whose answer must be newer than this moment (what the server holds after a request whose
+   * answer was lost): it never joins an identical GET already on its way.
+   */
+  fresh?: boolean;
 }
 
 export interface RequestInfo {
@@ -92,8 +97,9 @@ export class Api {
     const qs = q.toString();
     const url = this.base + path + (qs ? `?${qs}` : '');
     const headers = { ...this.headers };
-    const key = JSON.stringify([url, headers, options]);
-    const pending = this.inFlight.get(key);
+    const { fresh, ...joinable } = options;
+    const key = JSON.stringify([url, headers, joinable]);
+    const pending = fresh ? undefined : this.inFlight.get(key);
     // Each joiner gets its own copy: a screen may change the records it was given.
     if (pending) return pending.then((answer) => structuredClone(answer));
     const sent = this.send({ method: 'GET', url, path, options }, { method: 'GET', headers });

@@ -126,18 +126,15 @@ describe('gate reader: a scan and its redeem', () => {
     expect(h.scanQr).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a failed redeem request', new Error('offline'), 1],
-    ['a 9001 answer', { error: true, code: 9001 }, 0],
-  ])('%s is logged as not redeemed, counts nothing and scans no further', async (_n, redeem, alerts) => {
-    const h = harness({ post: server(checkAnswer(ONE), redeem), scans: ['Q'] });
+  it('a 9001 answer is logged as not redeemed, counts nothing and scans no further', async () => {
+    const h = harness({ post: server(checkAnswer(ONE), { error: true, code: 9001 }), scans: ['Q'] });
     await loaded(h);
     await h.ctrl.scanTicket();
     await h.ctrl.scan.redeem();
     expect(h.ctrl.rows.value).toHaveLength(1);
     expect(h.ctrl.rows.value[0]).toMatchObject({ phone: '900 00 003', status: 'INVALID', valid: false });
     expect(h.service.getTotals()).toEqual({ totQty: 0 });
-    expect(h.popups.shown.filter((p) => p.kind === 'alert')).toHaveLength(alerts);
+    expect(h.popups.shown.filter((p) => p.kind === 'alert')).toHaveLength(0);
     expect(h.scanQr).toHaveBeenCalledTimes(1);
   });
 
@@ -179,6 +176,110 @@ describe('gate reader: a scan and its redeem', () => {
     expect(h.ctrl.scan.state.popup).toBeNull();
     expect(h.popups.shown).toHaveLength(0);
     expect(h.service.getList()).toHaveLength(0);
+  });
+});
+
+/** Answers the requests in the order they come; an Error fails its request. */
+const inTurn =
+  (...list: unknown[]): Post =>
+  async () => {
+    const next = list.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  };
+
+describe('gate reader: a redeem whose answer is lost', () => {
+  const lost = new Error('HTTP 500');
+  const partial = 'match.ticket.redeem.partial';
+  const open = (ticket: typeof THREE) => checkAnswer(ticket, { secureCode: 'sc-2' });
+
+  it.each([
+    [
+      'redeemed',
+      checkAnswer(THREE, { valid: false, err_code: 1 }),
+      'REDEEMED',
+      true,
+      { totQty: 3, Voksen: 2, Barn: 1 },
+      2,
+      0,
+    ],
+    [
+      'used',
+      checkAnswer(THREE, { valid: false, err_code: 2 }),
+      'REDEEMED',
+      true,
+      { totQty: 3, Voksen: 2, Barn: 1 },
+      2,
+      0,
+    ],
+    ['still open', open(THREE), 'INVALID', true, { totQty: 0 }, 1, 1],
+    ['not known (the check fails too)', new Error('offline'), 'NOT_KNOWN', false, { totQty: 0 }, 1, 1],
+    ['not known (the check is refused)', { error: true, message: 'x' }, 'NOT_KNOWN', false, { totQty: 0 }, 1, 1],
+  ])(
+    'the code is checked again; a ticket the server holds %s is logged so',
+    async (_n, recheck, status, known, totals, scans, alerts) => {
+      const h = harness({ post: inTurn(checkAnswer(THREE), lost, recheck), scans: ['Q ', null] });
+      await loaded(h);
+      await h.ctrl.scanTicket();
+      await h.ctrl.scan.redeem();
+      await settle();
+      expect(paths(h)).toEqual([
+        '/ticketReaders/checkTicketCode',
+        '/ticketReaders/redeemTicket',
+        '/ticketReaders/checkTicketCode',
+      ]);
+      expect(h.post.mock.calls[2]?.[1]).toMatchObject({ code: 'Q ', matchId: 200 });
+      expect(h.ctrl.rows.value).toHaveLength(1);
+      expect(h.ctrl.rows.value[0]).toMatchObject({ status, known });
+      expect(h.service.getTotals()).toEqual(totals);
+      expect(h.scanQr).toHaveBeenCalledTimes(scans);
+      expect(h.popups.shown.filter((p) => p.kind === 'alert')).toHaveLength(alerts);
+      if (!known) expect(h.popups.shown.at(-1)?.options).toMatchObject({ text: 'REDEEM_NOT_KNOWN' });
+      expect(h.popups.loadingCount).toBe(0);
+    },
+  );
+
+  it('an answer without a word of its outcome is checked again too; meanwhile the log says not known', async () => {
+    let answer!: (a: unknown) => void;
+    const list: unknown[] = [checkAnswer(ONE), {}];
+    const h = harness({
+      post: async () => (list.length ? list.shift() : new Promise((r) => (answer = r))),
+      scans: ['Q'],
+    });
+    await loaded(h);
+    await h.ctrl.scanTicket();
+    const redeeming = h.ctrl.scan.redeem();
+    await settle();
+    expect(h.ctrl.rows.value[0]).toMatchObject({ status: 'NOT_KNOWN', valid: false, known: false });
+    expect(h.service.getTotals()).toEqual({ totQty: 0 });
+    answer(checkAnswer(ONE, { valid: false, err_code: 1 }));
+    await redeeming;
+    expect(h.ctrl.rows.value[0]).toMatchObject({ status: 'REDEEMED', valid: true, known: true });
+    expect(h.service.getTotals()).toEqual({ totQty: 1, Voksen: 1 });
+    // what the server holds is kept on the phone too
+    expect(JSON.parse(platform.local.getItem('tnd-hbticketReader.tickets') ?? '[]')[0]).toMatchObject({
+      status: 'REDEEMED',
+      valid: true,
+    });
+  });
+
+  it.each([
+    ['no longer lists the chosen seats', 'REDEEMED', [seat(1, 'Voksen')], { totQty: 2, Voksen: 1, Barn: 1 }],
+    ['still lists the chosen seats', 'INVALID', THREE.seats, { totQty: 0 }],
+  ])('a partial redeem: a check that %s logs it as %s', async (_n, status, stillOpen, totals) => {
+    const recheck = checkAnswer({ ...THREE, seats: stillOpen });
+    const h = harness({ post: inTurn(checkAnswer(THREE), lost, recheck), scans: ['Q', null], settings: [partial] });
+    await loaded(h);
+    await h.ctrl.scanTicket();
+    h.ctrl.scan.showPartialRedeemScreen();
+    const [, b, c] = h.ctrl.scan.seats.value;
+    h.ctrl.scan.setPartialRedeem(b!);
+    h.ctrl.scan.setPartialRedeem(c!);
+    await h.ctrl.scan.redeemSelected();
+    await settle();
+    expect(h.ctrl.rows.value).toHaveLength(1);
+    expect(h.ctrl.rows.value[0]?.status).toBe(status);
+    expect(h.service.getTotals()).toEqual(totals);
   });
 });
 

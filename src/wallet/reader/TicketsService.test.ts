@@ -48,6 +48,24 @@ describe('the scan log', () => {
     expect(fresh.getTotals()).toEqual({ A: 5, B: 1, C: 4, totQty: 6 });
   });
 
+  it('a scan whose outcome was not known takes its place once known; a redeem then counts, also when it left the log', () => {
+    const { s } = service();
+    const doubtful = { ...entry(1, { Voksen: 2 }, 2, false), notKnown: true };
+    s.addTicket(doubtful);
+    s.addTicket(entry(2, { Voksen: 1 }, 1, false));
+    s.settleTicket({ ...doubtful, notKnown: undefined, valid: true, status: 'Innløst' }, false);
+    expect(s.getList().map((e) => [e.readTime, e.status])).toEqual([
+      [2, 'Ugyldig'],
+      [1, 'Innløst'],
+    ]);
+    expect(s.getTotals()).toEqual({ totQty: 2, Voksen: 2 });
+    expect(JSON.parse(platform.local.getItem(`${APP}ticketReader.tickets`) ?? '[]')[1].status).toBe('Innløst');
+    for (let i = 3; i <= 22; i++) s.addTicket(entry(i, {}, 0, false));
+    s.settleTicket(entry(1, { Voksen: 1 }, 1), false);
+    expect(s.getList().some((e) => e.readTime === 1)).toBe(false);
+    expect(s.getTotals()).toEqual({ totQty: 3, Voksen: 3 });
+  });
+
   it('counts only redeemed tickets: an invalid scan is logged but adds nothing', () => {
     const { s } = service();
     s.addTicket(entry(1, { Voksen: 2 }, 2, false));

@@ -88,6 +88,17 @@ export function createTicketsService(deps: TicketsServiceDeps) {
       return counted.ids;
     },
 
+    /**
+     * A logged scan whose outcome was not known, now that the server has told: it takes its place in
+     * the log again (when still there), and a redeem now counts in the totals.
+     */
+    settleTicket(entry: ScanEntry, partial: boolean): void {
+      log = log.map((e) => (e.readTime === entry.readTime ? entry : e));
+      if (entry.valid === true)
+        totals = partial ? countPartialRedeem(totals, entry).totals : countRedeem(totals, entry);
+      save();
+    },
+
     clearData(): void {
       log = [];
       totals = {};
@@ -118,8 +129,11 @@ export function createTicketsService(deps: TicketsServiceDeps) {
         checkDate: checkDate(deps.now()),
       });
     },
-    getVisitorsTotals(matchId: string | number): Promise<VisitorsAnswer> {
-      return deps.api.get('/ticketReaders/getVisitorsTotals', { eventId: matchId, ...base() });
+    /** `fresh`: the counts as they stand now, not those of a load already on its way. */
+    getVisitorsTotals(matchId: string | number, fresh = false): Promise<VisitorsAnswer> {
+      const params = { eventId: matchId, ...base() };
+      if (fresh) return deps.api.get('/ticketReaders/getVisitorsTotals', params, { fresh: true });
+      return deps.api.get('/ticketReaders/getVisitorsTotals', params);
     },
     updateVisitorsTotals(
       matchId: string | number,

@@ -14,7 +14,7 @@ export type ReaderPopup = 'valid' | 'partial' | 'invalid';
 export interface ReaderScanDeps {
   service: Pick<
     TicketsService,
-    'checkTicket' | 'redeemTicket' | 'redeemTicketPartial' | 'addTicket' | 'addTicketPartial'
+    'checkTicket' | 'redeemTicket' | 'redeemTicketPartial' | 'addTicket' | 'addTicketPartial' | 'settleTicket'
   >;
   scanner: ScannerPort;
   popups: Pick<Popups, 'alert' | 'showLoading' | 'hideLoading'>;
@@ -27,14 +27,23 @@ export interface ReaderScanDeps {
   logged: () => void;
 }
 
-/** What a redeem request brought: the server's yes, its no (with its reason), or nothing usable. */
-type RedeemOutcome = { done: true } | { refused: string } | { failed: true } | { toLogin: true };
+/**
+ * What a redeem request brought: the server's yes, its no (with its reason), a login request, or an
+ * answer lost on the way (an HTTP error, no answer, or one that does not say): the server may have
+ * redeemed the ticket.
+ */
+type RedeemOutcome = { done: true } | { refused: string } | { lost: true } | { toLogin: true };
+
+/** What the server holds of a ticket whose redeem answer was lost, as a new check of its code tells. */
+type Held = 'redeemed' | 'open' | 'notKnown' | 'toLogin';
 
 /**
  * One scan after the other: the scanner, the server's check, the result
  * popups and the redeem. The log holds what the server confirmed: a redeem is
- * logged once the server has done it; one refused, failed or answered with a
- * login request is logged as not redeemed.
+ * logged once the server has done it; one refused or answered with a login
+ * request is logged as not redeemed. A redeem whose answer is lost is logged
+ * as not known, and the code is checked again so that the log shows what the
+ * server holds.
  */
 export function readerScan(deps: ReaderScanDeps) {
   const state = reactive({
@@ -121,38 +130,106 @@ export function readerScan(deps: ReaderScanDeps) {
   }
 
   async function askServer(send: () => Promise<Answer | null>): Promise<RedeemOutcome> {
-    state.busy = true;
     try {
-      const answer = await underOverlay(send);
+      const answer = await send();
       if (answer === null) return { toLogin: true };
       if (answer.error === false) return { done: true };
-      return { refused: typeof answer.message === 'string' && answer.message ? answer.message : '' };
+      if (answer.error === true)
+        return { refused: typeof answer.message === 'string' && answer.message ? answer.message : '' };
+      return { lost: true };
     } catch (e) {
-      debugLog('reader: the redeem failed', e);
-      return { failed: true };
-    } finally {
-      state.busy = false;
+      debugLog('reader: the redeem got no answer', e);
+      return { lost: true };
     }
   }
 
-  /** Logs the outcome the server gave and moves on: the next scan after a redeem, an alert otherwise. */
-  function settle(entry: ScanEntry, outcome: RedeemOutcome, logRedeem: (e: ScanEntry) => void): void {
+  /**
+   * Checks the code again after a redeem whose answer was lost. The ticket is redeemed when the server
+   * now finds it redeemed or used, or, for chosen seats, when the still open seats no longer list them;
+   * a ticket still valid with its seats open was not redeemed.
+   */
+  async function heldByServer(code: string, chosen: Array<number | string> | null): Promise<Held> {
+    const matchId = deps.matchId();
+    if (matchId === null) return 'notKnown';
+    let answer;
+    try {
+      answer = await deps.service.checkTicket(code, matchId);
+    } catch (e) {
+      debugLog('reader: the check after a lost redeem answer failed', e);
+      return 'notKnown';
+    }
+    if (answer === null) return 'toLogin';
+    if (answer.error === true) return 'notKnown';
+    if (!isValidAnswer(answer.valid)) return invalidReason(answer.err_code).redeemed ? 'redeemed' : 'notKnown';
+    if (chosen === null) return 'open';
+    const open = new Set(
+      (Array.isArray(answer.result?.seats) ? answer.result.seats : []).map((x) => String(x?.id_ticket)),
+    );
+    return chosen.some((id) => open.has(String(id))) ? 'open' : 'redeemed';
+  }
+
+  /**
+   * Logs the outcome the server gave and says what follows once the overlay is down: the next scan
+   * after a redeem, or the alert's text otherwise (none after a login request).
+   */
+  async function settle(
+    entry: ScanEntry,
+    outcome: RedeemOutcome,
+    code: string,
+    chosen: Array<number | string> | null,
+  ): Promise<{ next: true } | { alert: string } | null> {
     const texts = deps.texts();
-    if ('done' in outcome) {
+    const redeemed = () => {
       entry.valid = true;
       entry.status = texts.REDEEMED;
-      logRedeem(entry);
+    };
+    if ('done' in outcome) {
+      redeemed();
+      if (chosen) deps.service.addTicketPartial(entry);
+      else deps.service.addTicket(entry);
       deps.logged();
-      void scanTicket();
-      return;
+      return { next: true };
     }
-    // Refused, failed or sent to the login: the staff see in the log that this scan was not redeemed.
     entry.valid = false;
+    if ('lost' in outcome) {
+      // Logged at once, so that the staff see it while the server is asked what it holds.
+      entry.status = texts.NOT_KNOWN;
+      entry.notKnown = true;
+      deps.service.addTicket(entry);
+      deps.logged();
+      const held = await heldByServer(code, chosen);
+      if (held === 'toLogin') return null;
+      if (held === 'notKnown') return { alert: texts.REDEEM_NOT_KNOWN };
+      delete entry.notKnown;
+      if (held === 'redeemed') redeemed();
+      else entry.status = texts.INVALID;
+      deps.service.settleTicket(entry, chosen !== null);
+      deps.logged();
+      return held === 'redeemed' ? { next: true } : { alert: texts.ALERT_ERROR_MSG };
+    }
+    // Refused or sent to the login: the staff see in the log that this scan was not redeemed.
     entry.status = texts.INVALID;
     deps.service.addTicket(entry);
     deps.logged();
-    if ('refused' in outcome) errorAlert(texts.ERROR, outcome.refused || texts.ALERT_ERROR_MSG);
-    else if ('failed' in outcome) errorAlert(texts.ERROR, texts.ALERT_ERROR_MSG);
+    return 'refused' in outcome ? { alert: outcome.refused || texts.ALERT_ERROR_MSG } : null;
+  }
+
+  /** Sends a redeem and settles it under the loading overlay; a second scan waits until it is done. */
+  async function redeemAndSettle(
+    entry: ScanEntry,
+    code: string,
+    chosen: Array<number | string> | null,
+    send: () => Promise<Answer | null>,
+  ): Promise<void> {
+    state.busy = true;
+    let then;
+    try {
+      then = await underOverlay(async () => settle(entry, await askServer(send), code, chosen));
+    } finally {
+      state.busy = false;
+    }
+    if (then && 'next' in then) void scanTicket();
+    else if (then) errorAlert(deps.texts().ERROR, then.alert);
   }
 
   async function redeem(): Promise<void> {
@@ -160,8 +237,7 @@ export function readerScan(deps: ReaderScanDeps) {
     const scan = scanned;
     if (state.popup !== 'valid' || !entry || !scan) return;
     state.popup = null;
-    const outcome = await askServer(() => deps.service.redeemTicket(scan.code, scan.secureCode));
-    settle(entry, outcome, (e) => deps.service.addTicket(e));
+    await redeemAndSettle(entry, scan.code, null, () => deps.service.redeemTicket(scan.code, scan.secureCode));
   }
 
   function showPartialRedeemScreen(): void {
@@ -182,8 +258,9 @@ export function readerScan(deps: ReaderScanDeps) {
       errorAlert(deps.texts().ERROR, `0 ${t('SELECTED_TICKETS')}`, () => openPopup('partial'));
       return;
     }
-    const outcome = await askServer(() => deps.service.redeemTicketPartial(scan.code, scan.secureCode, ids));
-    settle(entry, outcome, (e) => void deps.service.addTicketPartial(e));
+    await redeemAndSettle(entry, scan.code, ids, () =>
+      deps.service.redeemTicketPartial(scan.code, scan.secureCode, ids),
+    );
   }
 
   /** Closes the open popup; an invalid scan is logged however its popup closes. */

@@ -9,6 +9,8 @@ export const POPUP_TEXT_KEYS = [
   'REDEEM',
   'REDEEMED',
   'INVALID',
+  'NOT_KNOWN',
+  'REDEEM_NOT_KNOWN',
   'ERROR',
   'NO_MATCH_FOUND',
   'PARTIAL_REDEEM',

@@ -29,6 +29,8 @@ export interface ScanEntry {
   valid?: boolean;
   /** The outcome text in the language in use when the entry was logged. */
   status?: string;
+  /** A redeem was sent and its answer lost: whether the server redeemed the ticket is not known yet. */
+  notKnown?: boolean;
 }
 
 /** Counts per category name, plus `totQty`: the seats over every logged redeem. */

@@ -27,7 +27,11 @@ describe('scan log rows', () => {
     const [row] = logRows([
       { readTime: at, valid: true, status: 'Innløst', data: { phone: '90000001', qty: { voksen: 2 } } },
     ]);
-    expect(row).toMatchObject({ time: '18:05:09', status: 'Innløst', valid: true });
+    expect(row).toMatchObject({ time: '18:05:09', status: 'Innløst', valid: true, known: true });
+    expect(logRows([{ readTime: at, valid: false, status: 'Ukjent', notKnown: true }])[0]).toMatchObject({
+      valid: false,
+      known: false,
+    });
     expect(row?.badges).toEqual([{ letter: 'V', count: '2', cls: 'tt-voksen' }]);
   });
 

@@ -27,6 +27,8 @@ export interface LogRow {
   phone: string;
   status: string;
   valid: boolean;
+  /** False while the server's outcome of a redeem is not known. */
+  known: boolean;
   badges: Array<{ letter: string; count: string; cls: string }>;
 }
 
@@ -38,6 +40,7 @@ export function logRows(log: readonly ScanEntry[]): LogRow[] {
     phone: phoneGroups(e.data?.phone),
     status: String(e.status ?? ''),
     valid: e.valid === true,
+    known: e.notKnown !== true,
     badges: Object.entries(e.data?.qty ?? {}).map(([name, count]) => ({
       letter: name.charAt(0).toUpperCase(),
       count: String(count),

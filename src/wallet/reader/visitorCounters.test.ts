@@ -102,15 +102,7 @@ describe('visitor counters', () => {
     expect(h.updateVisitorsTotals).toHaveBeenCalledWith(200, 'visitorsLeft', 1);
   });
 
-  it.each([
-    ['refused', async () => ({ error: true })],
-    [
-      'failed',
-      async () => {
-        throw new Error('offline');
-      },
-    ],
-  ])(
+  it.each([['refused', async () => ({ error: true })]])(
     'a %s send shows as not counted and goes again by itself until it is taken, also after leaving',
     async (_n, no) => {
       const h = harness();
@@ -175,6 +167,125 @@ describe('visitor counters', () => {
     h.clock.advance(600000);
     await flush();
     expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(inFlight ? 2 : 1);
+    expect(bus.count('event:auth-logout-complete')).toBe(0);
+  });
+
+  it.each([
+    ['fails', Promise.reject.bind(Promise, new Error('offline')), false],
+    ['is refused', async () => ({ error: true, message: 'Ukjent arrangement.' }), true],
+  ])('a counts load that %s says so, shows no counts, and TRY_AGAIN loads again', async (_n, no, refused) => {
+    const h = harness();
+    h.getVisitorsTotals.mockImplementationOnce(no as never);
+    h.v.checkAutoRefresh(new Date(h.clock.now()));
+    await h.v.getVisitorStatus();
+    expect(h.v.shown).toMatchObject({ failed: true, loaded: false, loading: false, refused });
+    expect(h.v.shown.message).toBe(refused ? 'Ukjent arrangement.' : '');
+    expect(h.v.countsKnown.value).toBe(false);
+    // the refresh stops until TRY_AGAIN
+    h.clock.advance(20000);
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(1);
+    await h.v.getVisitorStatus();
+    expect(h.v.shown).toMatchObject({ failed: false, loaded: true });
+    expect([h.v.countsKnown.value, h.v.shownCurrent.value]).toEqual([true, 8]);
+    h.clock.advance(5000);
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(3);
+  });
+
+  it('a refresh that fails keeps the counts shown and notes it; a send answer then shows the counts', async () => {
+    const h = harness();
+    await h.v.getVisitorStatus();
+    h.getVisitorsTotals.mockRejectedValueOnce(new Error('offline'));
+    await h.v.getVisitorStatus();
+    expect(h.v.shown).toMatchObject({ failed: false, loaded: true, refreshFailed: true });
+    expect([h.v.countsKnown.value, h.v.shownCurrent.value]).toEqual([true, 8]);
+
+    // a first load that failed: the counts of a send's answer are shown, the stopped refresh noted
+    const other = harness();
+    other.getVisitorsTotals.mockRejectedValueOnce(new Error('offline'));
+    await other.v.getVisitorStatus();
+    other.v.updateVisitorsTotal('visitorsEntered', 1);
+    other.clock.advance(2000);
+    await flush();
+    expect(other.v.shown).toMatchObject({ failed: false, loaded: true, refreshFailed: true });
+    expect([other.v.countsKnown.value, other.v.shownEntered.value]).toEqual([true, 20]);
+  });
+
+  it.each([
+    [
+      'an HTTP error',
+      async () => {
+        throw new Error('HTTP 500');
+      },
+    ],
+    ['an answer that does not say', async () => ({})],
+  ])(
+    'a send whose answer is lost (%s) goes no more: the counts are asked and shown, then the taps since go',
+    async (_n, lost) => {
+      const h = harness();
+      let counted!: (a: unknown) => void;
+      h.updateVisitorsTotals.mockImplementationOnce(lost as never);
+      h.getVisitorsTotals.mockImplementationOnce(() => new Promise((r) => (counted = r)) as never);
+      h.v.updateVisitorsTotal('visitorsEntered', 5);
+      h.clock.advance(2000);
+      await flush();
+      // the server may hold the 5: asked at once, with a request of its own
+      expect(h.getVisitorsTotals).toHaveBeenCalledWith(200, true);
+      expect([h.v.shownEntered.value, h.v.notConfirmed('visitorsEntered')]).toEqual([5, 5]);
+      h.v.updateVisitorsTotal('visitorsEntered', 1);
+      h.v.updateVisitorsTotal('visitorsLeft', 1);
+      h.clock.advance(60000);
+      await flush();
+      expect(h.updateVisitorsTotals).toHaveBeenCalledTimes(1);
+      expect(h.v.shownEntered.value).toBe(6);
+      // the server took the 5: its counts show, and only the taps since go out
+      counted(counts(15, 2));
+      await flush();
+      expect(h.v.visitorStatus.status.visitorsEntered.value).toBeGreaterThanOrEqual(15);
+      expect(h.v.notConfirmed('visitorsEntered')).toBe(0);
+      expect(h.updateVisitorsTotals.mock.calls.slice(1)).toEqual([
+        [200, 'visitorsEntered', 1],
+        [200, 'visitorsLeft', 1],
+      ]);
+      await flush();
+      expect(h.v.shownEntered.value).toBe(20);
+    },
+  );
+
+  it('a check of the counts that fails, is refused or says no counts is asked again; nothing is sent until the counts are in', async () => {
+    const h = harness();
+    h.updateVisitorsTotals.mockRejectedValueOnce(new Error('offline'));
+    h.getVisitorsTotals
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ error: true } as never)
+      .mockResolvedValueOnce({ error: false } as never);
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
+    h.clock.advance(2000);
+    await flush();
+    h.v.updateVisitorsTotal('visitorsLeft', 1);
+    for (let i = 0; i < 4; i++) {
+      h.clock.advance(8000);
+      await flush();
+    }
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(4);
+    expect(h.updateVisitorsTotals.mock.calls).toEqual([
+      [200, 'visitorsLeft', 1],
+      [200, 'visitorsLeft', 1],
+    ]);
+    expect(h.v.shownLeft.value).toBe(5);
+  });
+
+  it('a logout ends the check of a lost answer: nothing more goes out', async () => {
+    const h = harness();
+    h.updateVisitorsTotals.mockRejectedValueOnce(new Error('offline'));
+    h.getVisitorsTotals.mockRejectedValue(new Error('offline'));
+    h.v.updateVisitorsTotal('visitorsEntered', 1);
+    h.clock.advance(2000);
+    await flush();
+    h.v.updateVisitorsTotal('visitorsEntered', 1);
+    bus.emit('event:auth-logout-complete');
+    h.clock.advance(600000);
+    await flush();
+    expect([h.getVisitorsTotals.mock.calls.length, h.updateVisitorsTotals.mock.calls.length]).toEqual([1, 1]);
     expect(bus.count('event:auth-logout-complete')).toBe(0);
   });
 

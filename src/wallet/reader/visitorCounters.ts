@@ -2,6 +2,7 @@ import { bus } from '@/core/bus';
 import { debugLog } from '@/core/shell/debugLog';
 import { computed, reactive } from 'vue';
 import type { Clock } from '@/core/clock';
+import { endingOf, loadInto, loadShown } from '@/core/http/loadEnding';
 import type { Lifetime } from '@/core/screens/lifetime';
 import type { TicketsService, VisitorCounter, VisitorsAnswer } from './TicketsService';
 
@@ -36,11 +37,14 @@ const wholeNumber = (v: unknown): number | null => {
 /**
  * The counters of visitors who entered and left: loaded with the match and
  * refreshed every 5000 ms around match time; taps are gathered for 2000 ms
- * and sent as one increment. A send the server does not take keeps its
- * increment, shown as not counted yet, and goes again by itself (with any
- * taps since) until it is taken, also after the screen is left; after ten
- * tries in a row it waits for the next tap. A logout ends them: without the
- * login they would only be refused, each sending the app to the login screen.
+ * and sent as one increment. A load that fails is said, with TRY_AGAIN. A send
+ * the server refuses keeps its increment, shown as not counted yet, and goes
+ * again by itself (with any taps since) until it is taken, also after the
+ * screen is left; after ten tries in a row it waits for the next tap. A send
+ * whose answer is lost may have been counted: it never goes again; the
+ * server's counts are asked and shown first, and only then do the taps since
+ * go out. A logout ends them: without the login they would only be refused,
+ * each sending the app to the login screen.
  */
 export function visitorCounters(deps: VisitorDeps) {
   const visitorStatus = reactive({
@@ -55,12 +59,25 @@ export function visitorCounters(deps: VisitorDeps) {
     autoRefresh: { milliseconds: REFRESH_MS, enabled: false },
   });
   const s = visitorStatus.status;
+  /** How the load of the counts stands: a failed one is said, and the counts are not known then. */
+  const shown = loadShown();
   // Pending sends live outside the screen's data: they go out even after the screen is left.
   const saveTimeout: Partial<Record<VisitorCounter, unknown>> = {};
   // The part of a counter's value that a send in flight added before the server confirmed it.
   const unconfirmed: Record<VisitorCounter, number> = { visitorsEntered: 0, visitorsLeft: 0 };
   /** Sends in a row that the server did not take, per counter. */
   const failures = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
+  /**
+   * A send's answer was lost: the server may hold its amount. Until its counts are in, nothing more
+   * is sent; `doubtful` is what those sends carried, shown as not confirmed meanwhile.
+   */
+  const lost = reactive({
+    checking: false,
+    doubtful: { visitorsEntered: 0, visitorsLeft: 0 } as Record<VisitorCounter, number>,
+  });
+  let checkTimer: unknown;
+  let checkInFlight = false;
+  let checkFailures = 0;
   let refreshTimer: (() => void) | null = null;
   // Pending sends end with the login that made them: a logout drops them, and
   // a send on its way then does not go again.
@@ -76,11 +93,14 @@ export function visitorCounters(deps: VisitorDeps) {
         s[name].incrementToSave = 0;
         failures[name] = 0;
       }
+      if (checkTimer !== undefined) deps.clock.clearTimeout(checkTimer);
+      checkTimer = undefined;
+      endCheck();
       unwatchLogout();
     });
   };
   const unwatchLogout = () => {
-    if (inFlight > 0 || Object.keys(saveTimeout).length > 0) return;
+    if (inFlight > 0 || Object.keys(saveTimeout).length > 0 || checkTimer !== undefined) return;
     offLogout?.();
     offLogout = null;
   };
@@ -99,26 +119,73 @@ export function visitorCounters(deps: VisitorDeps) {
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
     unconfirmed.visitorsEntered = 0;
     unconfirmed.visitorsLeft = 0;
+    // Counts that came with a send after a failed load: they are known now, the stopped refresh noted.
+    if (shown.failed) Object.assign(shown, { failed: false, loaded: true, refused: false, refreshFailed: true });
+  }
+
+  function endCheck(): void {
+    lost.checking = false;
+    lost.doubtful.visitorsEntered = 0;
+    lost.doubtful.visitorsLeft = 0;
+    checkFailures = 0;
+  }
+
+  /** After a lost answer: the server's counts, asked anew (not those of a load already on its way). */
+  async function checkCounts(): Promise<void> {
+    checkTimer = undefined;
+    const matchId = deps.matchId();
+    if (matchId === null || checkInFlight) return unwatchLogout();
+    const mine = login;
+    checkInFlight = true;
+    inFlight++;
+    let end;
+    try {
+      end = await endingOf(() => deps.service.getVisitorsTotals(matchId, true));
+    } finally {
+      inFlight--;
+      checkInFlight = false;
+    }
+    if (mine !== login) return unwatchLogout();
+    // Only counts that can be read settle what the lost answer left open.
+    const counts = end.ending === 'loaded' ? (end.answer as VisitorsAnswer) : null;
+    if (!counts || wholeNumber(counts.visitorsEntered) === null || wholeNumber(counts.visitorsLeft) === null) {
+      debugLog('reader: visitor counts could not be checked', end);
+      checkFailures += 1;
+      if (checkFailures < RETRY_LIMIT)
+        checkTimer = deps.clock.setTimeout(() => void checkCounts(), retryDelay(checkFailures));
+      return unwatchLogout();
+    }
+    endCheck();
+    applyCounts(counts);
+    // Shown first; now what waited goes.
+    for (const name of ['visitorsEntered', 'visitorsLeft'] as const) {
+      if (s[name].incrementToSave > 0 && saveTimeout[name] === undefined) void saveVisitorsIncrement(name);
+    }
+    unwatchLogout();
   }
 
   function checkAutoRefresh(matchTime: Date | null): void {
     visitorStatus.autoRefresh.enabled = refreshesAround(matchTime, deps.clock.now());
   }
 
+  function stopRefresh(): void {
+    refreshTimer?.();
+    refreshTimer = null;
+  }
+
   async function getVisitorStatus(): Promise<void> {
     const matchId = deps.matchId();
     if (matchId === null || deps.life.isEnded) return;
-    let answer: VisitorsAnswer;
-    try {
-      answer = await deps.service.getVisitorsTotals(matchId);
-    } catch (e) {
-      debugLog('reader: visitor counts could not be loaded', e);
-      return;
-    }
-    if (deps.life.isEnded || answer?.error !== false) return;
-    applyCounts(answer);
+    stopRefresh();
+    // A failed or refused load is said and ends the refresh; counts shown before stay, noted.
+    const answer = await loadInto(shown, () => deps.service.getVisitorsTotals(matchId), {
+      keep: shown.loaded,
+      isEnded: () => deps.life.isEnded,
+    });
+    if (!answer) return;
+    applyCounts(answer as VisitorsAnswer);
     if (visitorStatus.autoRefresh.enabled) {
-      refreshTimer?.();
+      stopRefresh();
       refreshTimer = deps.life.setTimeout(() => void getVisitorStatus(), REFRESH_MS);
     }
   }
@@ -134,27 +201,42 @@ export function visitorCounters(deps: VisitorDeps) {
     const amount = s[name].incrementToSave;
     const matchId = deps.matchId();
     if (amount <= 0 || matchId === null) return unwatchLogout();
+    if (lost.checking) {
+      // Nothing goes before the server's counts are in; a check that gave up is asked again now.
+      if (!checkInFlight && checkTimer === undefined) void checkCounts();
+      return unwatchLogout();
+    }
     s[name].incrementToSave = 0;
     s[name].value += amount;
     unconfirmed[name] += amount;
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
-    let answer: VisitorsAnswer | undefined;
     const mine = login;
     inFlight++;
+    let end;
     try {
-      answer = await deps.service.updateVisitorsTotals(matchId, name, amount);
-    } catch (e) {
-      debugLog('reader: visitor count could not be sent', e);
+      end = await endingOf(() => deps.service.updateVisitorsTotals(matchId, name, amount));
     } finally {
       inFlight--;
     }
     if (mine !== login) return unwatchLogout();
-    unwatchLogout();
-    if (answer?.error === false) {
+    if (end.ending === 'loaded' && end.answer.error === false) {
       failures[name] = 0;
-      return applyCounts(answer);
+      applyCounts(end.answer as VisitorsAnswer);
+      return unwatchLogout();
     }
-    // Not counted by the server: the amount waits, unsent, and goes again (a tap meanwhile sends it sooner).
+    if (end.ending !== 'refused') {
+      // No answer that says: the server may have counted it. It stays shown, not confirmed, and is
+      // never sent again; the server's counts tell.
+      debugLog('reader: a visitor count got no answer', end);
+      lost.doubtful[name] += amount;
+      failures[name] = 0;
+      if (!lost.checking) {
+        lost.checking = true;
+        void checkCounts();
+      }
+      return unwatchLogout();
+    }
+    // Refused: not counted by the server. The amount waits, unsent, and goes again (a tap meanwhile sends it sooner).
     const back = Math.min(unconfirmed[name], amount);
     s[name].value -= back;
     unconfirmed[name] -= back;
@@ -162,6 +244,7 @@ export function visitorCounters(deps: VisitorDeps) {
     s.visitorsCurrent.value = s.visitorsEntered.value - s.visitorsLeft.value;
     failures[name] += 1;
     if (saveTimeout[name] === undefined && failures[name] < RETRY_LIMIT) schedule(name, retryDelay(failures[name]));
+    unwatchLogout();
   }
 
   return {
@@ -171,8 +254,14 @@ export function visitorCounters(deps: VisitorDeps) {
     shownCurrent: computed(
       () => s.visitorsCurrent.value + s.visitorsEntered.incrementToSave - s.visitorsLeft.incrementToSave,
     ),
-    /** Taps the server has not taken yet after a send that failed: not counted so far. */
+    /** How the load of the counts stands (a failed one is said, with TRY_AGAIN). */
+    shown,
+    /** False while the counts could not be loaded: the figures are not shown then. */
+    countsKnown: computed(() => !shown.failed),
+    /** Taps the server has not taken yet after a send it refused: not counted so far. */
     notCounted: (name: VisitorCounter): number => (failures[name] > 0 ? s[name].incrementToSave : 0),
+    /** What sends whose answer was lost carried, while the server's counts are asked. */
+    notConfirmed: (name: VisitorCounter): number => (lost.checking ? lost.doubtful[name] : 0),
     toggleDeployed: () => void (visitorStatus.deployed = !visitorStatus.deployed),
     checkAutoRefresh,
     getVisitorStatus,
