@@ -50,6 +50,7 @@ const fanScreens: Case[] = [
   { state: 'app.scratchcardsList', call: '/competitions/getUserScratchCard' },
   { state: 'app.kiosk', call: '/products/getKioskProducts' },
   { state: 'app.lotteryTickets', call: '/products/getLotteryProducts' },
+  { state: 'app.playerVoting', call: '/products/getVotesProductsWithVotes' },
   { state: 'app.merchandise', call: '/products/getShopsMerchandise' },
   { state: 'app.merchandiseShop', params: { shopId: 1 }, call: '/products/getMerchandiseProducts' },
   { state: 'app.orderTicket', params: { transactionId: 'K-1001' }, call: '/products/getProductSellResume' },
@@ -62,6 +63,12 @@ const fanScreens: Case[] = [
   { state: 'app.sendTicket', params: { gameId: 203 }, call: '/tickets/viewTicketSeats' },
   { state: 'app.releaseTicket', params: { gameId: 203 }, call: '/tickets/viewTicketSeats' },
   { state: 'app.viewSeatsReleased', params: { messageId: 7013, gameId: 203 }, call: '/tickets/viewReleasedSeats' },
+  { state: 'app.viewSeatsReleased', params: { messageId: 7013, gameId: 203 }, call: '/lives/getMatchInfo' },
+  {
+    state: 'app.viewSeatsTransferred',
+    params: { messageId: 7014, gameId: 203 },
+    call: '/lives/getMatchInfo',
+  },
   {
     state: 'app.viewSeatsTransferred',
     params: { messageId: 7014, gameId: 203 },
@@ -122,6 +129,7 @@ const EMPTY = [
   '[data-test="post-unavailable"]',
   '[data-test="leaderboard-none"]',
   '[data-test="no-tickets"]',
+  '[data-test="no-players"]',
 ].join(', ');
 
 const go = (page: Page, state: string, params: Record<string, unknown> = {}) =>
