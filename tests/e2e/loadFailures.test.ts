@@ -128,7 +128,6 @@ const EMPTY = [
   '[data-test="no-referees"]',
   '[data-test="post-unavailable"]',
   '[data-test="leaderboard-none"]',
-  '[data-test="no-tickets"]',
   '[data-test="no-players"]',
 ].join(', ');
 
