@@ -69,6 +69,49 @@ test.describe('inbox paging', () => {
   });
 });
 
+test.describe('club-currency movements paging', () => {
+  const movements = (page: Page) => page.locator('[data-state="app.dollarMovements"] [data-test="movement"]');
+  const movementOffsets = async (request: APIRequestContext) =>
+    (await requests(request, '/dollar/getLastMovements')).map((r) => (r.body as { offset: number }).offset);
+
+  /** The demo fan's four movements and five small transfers to the gate keeper: nine, two pages. */
+  async function openMovements(page: Page, request: APIRequestContext): Promise<void> {
+    await request.post('/__control/reset');
+    const r = await request.post('/__control/session', { data: { userId: 101 } });
+    const { token } = (await r.json()) as { token: string };
+    for (let i = 0; i < 5; i++) {
+      const sent = await request.post('/appAPI/dollar/registerTransfer', {
+        headers: { authorization: token },
+        data: { userId: 101, destinyUserPhone: '90000002', amount: 10, languageId: 1 },
+      });
+      expect(((await sent.json()) as { error: boolean }).error).toBe(false);
+    }
+    await startLoggedIn(page, request, 101, '90000001', '/app/home');
+    await go(page, 'app.dollar');
+    await page.locator('[data-state="app.dollar"] [data-test="dollar-movements"]').click();
+    await expect(page.locator('[data-state="app.dollarMovements"]')).toBeVisible();
+  }
+
+  test('on a 390 x 844 phone all nine movements come without a scroll', async ({ page, request }) => {
+    await openMovements(page, request);
+    // seven rows leave room below them: the next page is asked for by itself
+    await expect(movements(page)).toHaveCount(9);
+    await expect.poll(() => movementOffsets(request)).toEqual([0, 7]);
+  });
+
+  test('on a short screen the next page waits for the end of the list to come into view', async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 320 });
+    await openMovements(page, request);
+    await expect(movements(page)).toHaveCount(7);
+    expect(await movementOffsets(request)).toEqual([0]);
+    await page
+      .locator('[data-state="app.dollarMovements"] ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(movements(page)).toHaveCount(9);
+    expect(await movementOffsets(request)).toEqual([0, 7]);
+  });
+});
+
 // A 2 x 2 red PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',

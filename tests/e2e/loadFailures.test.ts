@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { startLoggedIn } from './helpers';
+import { pressBack, startLoggedIn } from './helpers';
 
 // Every screen whose data comes from the server, opened with its main call failing: it says so
 // (the load-failed text and TRY_AGAIN) and never shows its empty state; TRY_AGAIN with the server
@@ -31,7 +31,11 @@ const fanScreens: Case[] = [
   { state: 'app.members', call: '/membership/getSettingInfo' },
   { state: 'app.membersMembership', call: '/membership/getSettingInfo' },
   { state: 'app.membersAwayTrips', call: '/tickets/getGamesForAwayTrip' },
+  { state: 'app.dollar', call: '/dollar/getBalance' },
   { state: 'app.dollarMovements', call: '/dollar/getLastMovements' },
+  { state: 'app.dollarMovements', call: '/dollar/getBalance' },
+  { state: 'app.dollarTransfer', params: { transfer: 100 }, call: '/dollar/getBalance' },
+  { state: 'app.sellTickets', call: '/tickets/getMyTicketsToSell' },
   { state: 'app.didudovu', call: '/fanwall/getFeeds' },
   { state: 'app.didudovuProfile', params: { profileId: FAN.id }, call: '/fanwall/getOwnPosts' },
   { state: 'app.didudovuHashtag', params: { hashtag: 'tnd' }, call: '/fanwall/searchOnTags' },
@@ -46,6 +50,7 @@ const fanScreens: Case[] = [
   { state: 'app.scratchcardsList', call: '/competitions/getUserScratchCard' },
   { state: 'app.kiosk', call: '/products/getKioskProducts' },
   { state: 'app.lotteryTickets', call: '/products/getLotteryProducts' },
+  { state: 'app.playerVoting', call: '/products/getVotesProductsWithVotes' },
   { state: 'app.merchandise', call: '/products/getShopsMerchandise' },
   { state: 'app.merchandiseShop', params: { shopId: 1 }, call: '/products/getMerchandiseProducts' },
   { state: 'app.orderTicket', params: { transactionId: 'K-1001' }, call: '/products/getProductSellResume' },
@@ -58,6 +63,12 @@ const fanScreens: Case[] = [
   { state: 'app.sendTicket', params: { gameId: 203 }, call: '/tickets/viewTicketSeats' },
   { state: 'app.releaseTicket', params: { gameId: 203 }, call: '/tickets/viewTicketSeats' },
   { state: 'app.viewSeatsReleased', params: { messageId: 7013, gameId: 203 }, call: '/tickets/viewReleasedSeats' },
+  { state: 'app.viewSeatsReleased', params: { messageId: 7013, gameId: 203 }, call: '/lives/getMatchInfo' },
+  {
+    state: 'app.viewSeatsTransferred',
+    params: { messageId: 7014, gameId: 203 },
+    call: '/lives/getMatchInfo',
+  },
   {
     state: 'app.viewSeatsTransferred',
     params: { messageId: 7014, gameId: 203 },
@@ -120,6 +131,7 @@ const EMPTY = [
   '[data-test="no-referees"]',
   '[data-test="post-unavailable"]',
   '[data-test="leaderboard-none"]',
+  '[data-test="no-players"]',
 ].join(', ');
 
 const go = (page: Page, state: string, params: Record<string, unknown> = {}) =>
@@ -195,4 +207,38 @@ test('a kiosk message whose purchase the server no longer finds says so on the p
   await expect(ticket.locator('.order-ticket__lower')).toHaveCount(0);
   await ticket.locator('[data-test="purchase-back"]').click();
   await expect(page.locator('[data-state="app.inbox"]')).toBeVisible();
+});
+
+test('a balance that cannot be read again keeps the one shown with the note, and the transfer says why it waits', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/reset');
+  await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/dollar');
+  const wallet = page.locator('[data-state="app.dollar"]');
+  await expect(wallet.locator('[data-test="dollar-balance"]')).toHaveText(/^kr \d+$/);
+  const shown = await wallet.locator('[data-test="dollar-balance"]').innerText();
+  await wallet.locator('[data-test="dollar-movements"]').click();
+  await expect(page.locator('[data-state="app.dollarMovements"] [data-test="movement"]').first()).toBeVisible();
+
+  const pattern = callPattern('/dollar/getBalance');
+  const fail = (route: Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":true}' });
+  await page.route(pattern, fail);
+  await pressBack(page);
+  await expect(wallet.locator('[data-test="refresh-failed"]')).toBeVisible();
+  await expect(wallet.locator('[data-test="dollar-balance"]')).toHaveText(shown);
+
+  await go(page, 'app.dollarTransfer', { transfer: 100 });
+  const transfer = page.locator('[data-state="app.dollarTransfer"]');
+  await expect(transfer.locator('.load-failed')).toContainText('Saldoen kunne ikke hentes');
+  await expect(transfer.locator('[data-test="transfer-refused"]')).toHaveCount(0);
+  await transfer.locator('[data-test="transfer-phone"]').pressSequentially('90000002');
+  await expect(transfer.locator('[data-test="transfer-send"]')).toHaveAttribute('disabled', /.*/);
+
+  await page.unroute(pattern, fail);
+  await transfer.locator('[data-test="load-retry"]').click();
+  await expect(transfer.locator('.load-failed')).toHaveCount(0);
+  await expect(transfer.locator('[data-test="transfer-refused"]')).toHaveCount(0);
+  await expect(transfer.locator('[data-test="transfer-send"]')).not.toHaveAttribute('disabled', /.*/);
 });

@@ -3,8 +3,8 @@ import { config } from '@/core/config';
 import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
-import { debugLog } from '@/core/shell/debugLog';
-import { balanceOf, DOLLAR_AMOUNTS, dollarService, type BalanceAnswer, type DollarService } from './dollarService';
+import { balanceLoad } from './balanceLoad';
+import { DOLLAR_AMOUNTS, dollarService, type DollarService } from './dollarService';
 
 export interface DollarDeps {
   dollar: Pick<DollarService, 'getBalance'>;
@@ -19,12 +19,13 @@ const defaultDeps = (): DollarDeps => ({
 });
 
 /** The balance screen with its deposit and transfer amounts. */
-export function DollarCtrl(_ctx: ScreenContext, deps: DollarDeps = defaultDeps()) {
+export function DollarCtrl(ctx: ScreenContext, deps: DollarDeps = defaultDeps()) {
   const ctrl = reactive({
     viewTitle: config.localDollarsName,
-    localDollar: { balance: undefined } as BalanceAnswer,
+    /** The balance, and how its last load ended. */
+    wallet: balanceLoad(deps.dollar, () => ctx.life.isEnded),
     get balance(): number | null {
-      return balanceOf(ctrl.localDollar);
+      return ctrl.wallet.balance;
     },
     get showDeposit(): boolean {
       return deps.isEnabled('localdollar.buy');
@@ -37,12 +38,9 @@ export function DollarCtrl(_ctx: ScreenContext, deps: DollarDeps = defaultDeps()
       const b = ctrl.balance;
       return b === null ? [] : DOLLAR_AMOUNTS.filter((a) => b >= a);
     },
-    async enter(): Promise<void> {
-      try {
-        ctrl.localDollar = await deps.dollar.getBalance();
-      } catch (e) {
-        debugLog('club-currency balance could not be loaded', e);
-      }
+    /** Every entry reads the balance anew; one shown from an earlier visit stays when that fails. */
+    enter(): Promise<void> {
+      return ctrl.wallet.getBalance();
     },
     openMovements(): void {
       deps.go('app.dollarMovements');

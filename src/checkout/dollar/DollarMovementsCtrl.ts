@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { storedUserId } from '@/core/identity';
 import { config } from '@/core/config';
 import type { ScreenContext } from '@/core/screens/registry';
-import { debugLog } from '@/core/shell/debugLog';
 import { loadInto, shownFields } from '@/core/http/loadEnding';
-import { balanceOf, dollarService, type BalanceAnswer, type DollarService, type Movement } from './dollarService';
+import { balanceLoad } from './balanceLoad';
+import { dollarService, type DollarService, type Movement } from './dollarService';
 import { movementLine, MOVEMENTS_PAGE, type MovementLine } from './movementRules';
 
 export interface MovementsDeps {
@@ -15,16 +15,17 @@ export interface MovementsDeps {
 const defaultDeps = (): MovementsDeps => ({ dollar: dollarService, ownUserId: storedUserId });
 
 /** The club-currency movements, seven a page. */
-export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = defaultDeps()) {
+export function DollarMovementsCtrl(ctx: ScreenContext, deps: MovementsDeps = defaultDeps()) {
   const ownUserId = deps.ownUserId();
   /** Each entry starts a new list; answers of an earlier one are dropped. */
   let generation = 0;
 
   const ctrl = reactive({
     viewTitle: config.localDollarsName,
-    localDollar: {} as BalanceAnswer,
+    /** The balance over the list, and how its last load ended. */
+    wallet: balanceLoad(deps.dollar, () => ctx.life.isEnded),
     get balance(): number | null {
-      return balanceOf(ctrl.localDollar);
+      return ctrl.wallet.balance;
     },
     movements: [] as Movement[],
     canload: false,
@@ -35,14 +36,13 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
     get empty(): boolean {
       return ctrl.loaded && ctrl.movements.length === 0;
     },
-    async getLastMovements(limit: number, offset: number, done?: () => void): Promise<void> {
+    async getLastMovements(limit: number, offset: number): Promise<void> {
       const mine = generation;
       // A later page that fails keeps the rows shown, and is not asked for again until the fan does.
       const answer = await loadInto(ctrl, () => deps.dollar.getLastMovements(limit, offset), {
         keep: offset > 0,
         isEnded: () => mine !== generation,
       });
-      done?.();
       if (!answer) {
         if (mine === generation) ctrl.canload = false;
         return;
@@ -51,12 +51,10 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
       ctrl.canload = rows.length === MOVEMENTS_PAGE;
       ctrl.movements.push(...rows);
     },
-    loadMore(done?: () => void): void {
-      if (!ctrl.canload || ctrl.loading) {
-        done?.();
-        return;
-      }
-      void ctrl.getLastMovements(MOVEMENTS_PAGE, ctrl.movements.length, done);
+    /** The next page, asked for by the list's next-page trigger once the list's end is in view. */
+    loadMore(): Promise<void> {
+      if (!ctrl.canload || ctrl.loading) return Promise.resolve();
+      return ctrl.getLastMovements(MOVEMENTS_PAGE, ctrl.movements.length);
     },
     /** TRY_AGAIN: the first page anew, or the page that failed. */
     retry(): void {
@@ -72,10 +70,7 @@ export function DollarMovementsCtrl(_ctx: ScreenContext, deps: MovementsDeps = d
       ctrl.canload = false;
       Object.assign(ctrl, shownFields());
       void ctrl.getLastMovements(MOVEMENTS_PAGE, 0);
-      deps.dollar.getBalance().then(
-        (a) => (ctrl.localDollar = a),
-        (e) => debugLog('club-currency balance could not be loaded', e),
-      );
+      void ctrl.wallet.getBalance();
     },
   });
   return ctrl;

@@ -7,7 +7,8 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { debugLog } from '@/core/shell/debugLog';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { hideMessageBox, messageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
-import { balanceOf, DOLLAR_AMOUNTS, dollarService, type BalanceAnswer, type DollarService } from './dollarService';
+import { balanceLoad } from './balanceLoad';
+import { DOLLAR_AMOUNTS, dollarService, type DollarService } from './dollarService';
 
 export interface TransferDeps {
   dollar: Pick<DollarService, 'getBalance' | 'dollarTransfer'>;
@@ -50,22 +51,26 @@ export function DollarTransferCtrl(ctx: ScreenContext, deps: TransferDeps = defa
     rawAmount: String(ctx.params.transfer ?? ''),
     user: { phone: '' },
     transfering: false,
-    localDollar: null as BalanceAnswer | null,
+    /** The balance the amount is checked against, and how its last load ended. */
+    wallet: balanceLoad(deps.dollar, () => ctx.life.isEnded),
     customMsg: {} as CustomMsg,
     /** The amount may be sent: offered, and not above the balance. */
     get amountAllowed(): boolean {
-      const b = balanceOf(ctrl.localDollar);
+      const b = ctrl.wallet.balance;
       return amountToTransfer !== null && b !== null && amountToTransfer <= b;
+    },
+    /**
+     * The amount cannot be sent, as far as the screen knows: not offered, or above a balance that was read.
+     * While the balance cannot be read the screen says that instead, never that the amount is wrong.
+     */
+    get amountRefused(): boolean {
+      return amountToTransfer === null || (ctrl.wallet.balance !== null && !ctrl.amountAllowed);
     },
     get canTransfer(): boolean {
       return ctrl.amountAllowed && digits(ctrl.user.phone).length >= 8 && !ctrl.transfering;
     },
-    async enter(): Promise<void> {
-      try {
-        ctrl.localDollar = await deps.dollar.getBalance();
-      } catch (e) {
-        debugLog('club-currency balance could not be loaded', e);
-      }
+    enter(): Promise<void> {
+      return ctrl.wallet.getBalance();
     },
     leave(): void {
       if (messageBox.screen === ctrl) hideMessageBox();

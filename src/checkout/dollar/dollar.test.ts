@@ -11,6 +11,7 @@ import { DollarCtrl } from './DollarCtrl';
 import { DollarMovementsCtrl } from './DollarMovementsCtrl';
 import { DollarTransferCtrl } from './DollarTransferCtrl';
 import { movementLine } from './movementRules';
+import type { BalanceAnswer } from './dollarService';
 
 const ctx = (params: Record<string, string> = {}) => ({ state: {} as ScreenState, params, life: new Lifetime() });
 
@@ -28,6 +29,68 @@ describe('balance screen', () => {
     });
     await c.enter();
     expect([c.showDeposit, c.showTransfer, c.transferAmounts]).toEqual([true, send, amounts]);
+  });
+});
+
+describe('a balance that cannot be read', () => {
+  const unread: Array<[string, () => Promise<BalanceAnswer>]> = [
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is unreadable', async () => null as unknown as BalanceAnswer],
+    ['is refused', async () => ({ error: true, message: 'Prøv igjen senere' })],
+    ['has no balance', async () => ({ error: false })],
+  ];
+  const screens = {
+    balance: (getBalance: () => Promise<BalanceAnswer>) =>
+      DollarCtrl(ctx(), { dollar: { getBalance }, isEnabled: () => true, go: () => undefined }),
+    movements: (getBalance: () => Promise<BalanceAnswer>) =>
+      DollarMovementsCtrl(ctx(), {
+        ownUserId: () => 101,
+        dollar: { getBalance, getLastMovements: async () => ({ error: false, movements: [] }) },
+      }),
+  };
+
+  it.each(Object.keys(screens).flatMap((screen) => unread.map(([how, get]) => [screen, how, get] as const)))(
+    'on the %s screen, one that %s is said with TRY_AGAIN, never an empty amount',
+    async (screen, _how, get) => {
+      const answers = [get, async () => ({ error: false, balance: 250 })];
+      const c = screens[screen as keyof typeof screens](() => answers.shift()!());
+      c.enter();
+      await settle();
+      expect([c.balance, c.wallet.failed, c.wallet.loading]).toEqual([null, true, false]);
+      if ('transferAmounts' in c) expect(c.transferAmounts).toEqual([]);
+      await c.wallet.getBalance();
+      expect([c.balance, c.wallet.failed]).toEqual([250, false]);
+    },
+  );
+
+  it.each(unread)('a return visit whose balance %s keeps the balance shown, with the note', async (_how, get) => {
+    const answers = [async () => ({ error: false, balance: 250 }), get];
+    const c = screens.balance(() => answers.shift()!());
+    await c.enter();
+    await c.enter();
+    expect([c.balance, c.wallet.failed, c.wallet.refreshFailed, c.transferAmounts]).toEqual([
+      250,
+      false,
+      true,
+      [100, 200],
+    ]);
+  });
+
+  it('the transfer screen says the balance could not be read, not that the amount is wrong', async () => {
+    const answers = [() => Promise.reject(new Error('offline')), async () => ({ error: false, balance: 50 })];
+    const c = DollarTransferCtrl(ctx({ transfer: '100' }), {
+      dollar: { getBalance: () => answers.shift()!(), dollarTransfer: async () => ({ error: false }) },
+      ownPhones: async () => [],
+      popups: fakePopups(),
+      go: () => undefined,
+      backToBalance: () => undefined,
+    });
+    await c.enter();
+    c.user.phone = '90000002';
+    expect([c.wallet.failed, c.amountRefused, c.canTransfer]).toEqual([true, false, false]);
+    // TRY_AGAIN reads a balance below the amount: now the amount is what is wrong.
+    await c.wallet.getBalance();
+    expect([c.wallet.failed, c.amountRefused, c.canTransfer]).toEqual([false, true, false]);
   });
 });
 
@@ -91,11 +154,9 @@ describe('movements', () => {
     c.enter();
     await settle();
     expect([c.movements.length, c.canload]).toEqual([7, true]);
-    let done = 0;
-    c.loadMore(() => void done++);
-    await settle();
-    expect([c.movements.length, c.canload, done]).toEqual([10, false, 1]);
-    c.loadMore(() => void done++);
+    await c.loadMore();
+    expect([c.movements.length, c.canload]).toEqual([10, false]);
+    await c.loadMore();
     expect(asked).toEqual([
       [7, 0],
       [7, 7],

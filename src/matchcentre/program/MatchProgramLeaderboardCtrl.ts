@@ -46,18 +46,18 @@ export function MatchProgramLeaderboardCtrl(
 
   async function getLeaderboard(leagueId: number | string): Promise<void> {
     lastLeague = leagueId;
-    // A failure is said with TRY_AGAIN (a table shown stays); a refusal leaves the table as it is.
+    // A failure or a refusal is said with TRY_AGAIN (with the server's words when it gave some);
+    // a table shown stays, with the note.
     const answer = await loadInto(state, () => deps.liveService.getLeagueLeaderboard(leagueId), {
       keep: state.teams.length > 0,
-      ownRefusals: true,
       isEnded: () => life.isEnded,
     });
     if (life.isEnded) return;
-    if (answer && !answer.error) {
+    if (answer) {
       state.columns = buildColumns(sport, t('LB_HEADERS'), t('LB_HEADERS_MIN'));
       state.league = isRecord<League>(answer.league) ? answer.league : null;
       state.teams = Array.isArray(answer.teams) ? answer.teams.filter((r): r is TeamRow => isRecord(r)) : [];
-    } else if (answer) console.debug('programme: no league table', answer.code, answer.message);
+    }
     state.contentLoaded = true;
   }
 

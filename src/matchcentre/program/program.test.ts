@@ -238,15 +238,22 @@ describe('league table', () => {
     expect(asked).toEqual([1, 2]);
   });
 
-  it('a game without a league ends the spinner and says there is no table; an error leaves only "#"', async () => {
+  it('a game without a league ends the spinner and says there is no table', async () => {
     const none = table(() => ({ ...match, id_league: '' }));
     await flushPromises();
     expect(none.asked).toEqual([]);
     expect(none.w.find('[data-test="leaderboard-none"]').text()).toBe('NO_LEAGUE_TABLE');
-    const failed = table(() => match, { error: true });
+  });
+
+  it.each([
+    ['without words', { error: true }, 'LOAD_FAILED'],
+    ['with its words', { error: true, message: 'Tabellen er ikke klar' }, 'Tabellen er ikke klar'],
+  ])('a refused table is said %s, with TRY_AGAIN, never a bare "#"', async (_how, answer, said) => {
+    const refused = table(() => match, answer);
     await flushPromises();
-    expect(failed.w.findAll('th').map((h) => h.text())).toEqual(['#']);
-    expect(failed.w.findAll('[data-test="leaderboard-row"]')).toHaveLength(0);
+    expect(refused.w.find('.load-failed').text()).toContain(said);
+    expect(refused.w.find('[data-test="leaderboard-table"]').exists()).toBe(false);
+    expect(refused.w.find('[data-test="leaderboard-none"]').exists()).toBe(false);
   });
 });
 

@@ -9,6 +9,7 @@ import ActionsHandball from '@/templates/game-stats/game-actions-handball.vue';
 import ActionsIcehockey from '@/templates/game-stats/game-actions-icehockey.vue';
 import LineupFootball from '@/templates/game-stats/game-lineup-football.vue';
 import LineupIcehockey from '@/templates/game-stats/game-lineup-icehockey.vue';
+import type { Answer } from '@/core/http/api';
 import type { GameScore } from '../gameScore';
 import { raiseLive } from '../live/liveScreen';
 import type { GameAction } from '../live/liveEvents';
@@ -225,6 +226,25 @@ describe('report tabs per sport', () => {
     expect(w.find('[data-test="goal-list"]').exists()).toBe(false);
     expect(w.text()).toContain('TWO_MIN_OUT');
     expect(w.text()).not.toContain('Olsen');
+  });
+
+  it.each([
+    ['without words', { error: true }, 'LOAD_FAILED'],
+    ['with its words', { error: true, message: 'Fant ikke kampen.' }, 'Fant ikke kampen.'],
+  ])('a refused events list is said %s with TRY_AGAIN, never as no information', async (_how, refusal, said) => {
+    const answers: Array<() => Promise<Answer>> = [async () => refusal, list([action({})])];
+    const deps = tabDeps({ getGameActions: () => answers.shift()!() });
+    const w = mount(ActionsHandball, {
+      props: { ctrl: StatsActionsCtrl(screenContext({ gameId: '1' }), 'handball', deps) },
+      global,
+    });
+    await flushPromises();
+    expect(w.find('.load-failed').text()).toContain(said);
+    expect(w.find('[data-test="actions-none"]').exists()).toBe(false);
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('.load-failed').exists()).toBe(false);
+    expect(w.find('[data-test="actions-list"]').exists()).toBe(true);
   });
 
   it('the statistics tab keeps an empty list on an error and ends its spinner', async () => {

@@ -34,15 +34,15 @@ export function StatsActionsCtrl(ctx: ScreenContext, sport: SportName, deps: Rep
   const { life } = ctx;
   const state = reactive({ ...shownFields(), list: null as ActionList | null, contentLoaded: false });
   async function getGameActions(): Promise<void> {
+    // A refused list is said as a failed one is (with the server's words): it is not a game without events.
     const answer: Answer | null = await loadInto(state, () => deps.statsService.getGameActions(gameOf(ctx)), {
-      ownRefusals: true,
       isEnded: () => life.isEnded,
     });
     if (life.isEnded) return;
     state.contentLoaded = true;
     if (!answer) return;
     // A good answer without a list shows as an empty one.
-    const list = holdList(answer.error === true ? null : answer.result);
+    const list = holdList(answer.result);
     state.list = list ? markRaw(list) : null;
   }
   void getGameActions();

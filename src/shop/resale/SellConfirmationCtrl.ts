@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { shownFields } from '@/core/http/loadEnding';
 import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
@@ -17,6 +18,7 @@ import {
 export function SellConfirmationCtrl(ctx: ScreenContext, deps: ResaleDeps = defaultResaleDeps()) {
   const state = reactive({
     tickets: [] as MatchToSell[],
+    ...shownFields(),
     ticketsToSell: {} as TicketsToSell,
     /** The offer is on its way: CONFIRM waits for its answer. */
     sending: false,
@@ -41,8 +43,16 @@ export function SellConfirmationCtrl(ctx: ScreenContext, deps: ResaleDeps = defa
         deps.go('app.home');
         return;
       }
-      loadTicketsToSell(deps, (list) => (state.tickets = list));
+      void ctrl.getMyTicketsToSell();
     },
+    /** The list the blocks are drawn from; one shown from an earlier visit stays when a reload fails. */
+    getMyTicketsToSell: (): Promise<void> =>
+      loadTicketsToSell(
+        deps,
+        state,
+        (list) => (state.tickets = list),
+        () => ctx.life.isEnded,
+      ),
     async sellConfirmation(): Promise<void> {
       if (state.sending) return;
       state.sending = true;

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { shownFields } from '@/core/http/loadEnding';
 import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import type { Order } from '../orderTypes';
@@ -16,19 +17,22 @@ import {
 } from './resaleRules';
 
 /** The tickets the user may offer for resale, with a counter per ticket type. */
-export function SellTicketsCtrl(_ctx: ScreenContext, deps: ResaleDeps = defaultResaleDeps()) {
+export function SellTicketsCtrl(ctx: ScreenContext, deps: ResaleDeps = defaultResaleDeps()) {
   const state = reactive({
     tickets: [] as MatchToSell[],
-    loaded: false,
+    /** `loaded` stays true from the first good list on: later visits show it until the new one comes. */
+    ...shownFields(),
     ticketsToSell: {} as TicketsToSell,
     selectedTickets: 0,
   });
   const recount = () => (state.selectedTickets = selectedCount(state.ticketsToSell));
-  const getMyTicketsToSell = () =>
-    loadTicketsToSell(deps, (list) => {
-      state.tickets = list;
-      state.loaded = true;
-    });
+  const getMyTicketsToSell = (): Promise<void> =>
+    loadTicketsToSell(
+      deps,
+      state,
+      (list) => (state.tickets = list),
+      () => ctx.life.isEnded,
+    );
 
   return {
     viewTitle: () => t('SELL_TICKETS'),
@@ -41,7 +45,7 @@ export function SellTicketsCtrl(_ctx: ScreenContext, deps: ResaleDeps = defaultR
       return state.selectedTickets > 0;
     },
     enter(): void {
-      getMyTicketsToSell();
+      void getMyTicketsToSell();
       state.ticketsToSell = {};
       state.selectedTickets = 0;
       const order = deps.order.getOrder();

@@ -137,6 +137,52 @@ describe('ticket resale', () => {
     expect(deps.go).toHaveBeenCalledWith('app.home');
   });
 
+  const endings: Array<[string, () => Promise<Answer>]> = [
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['is unreadable', async () => null as unknown as Answer],
+    ['is empty', async () => '' as unknown as Answer],
+    ['is refused', async () => ({ error: true, message: 'Prøv senere' })],
+  ];
+
+  it.each(endings)('a first list that %s ends the spinner and says so; TRY_AGAIN loads it', async (_n, ending) => {
+    const { deps } = setup({ getMyTicketsToSell: vi.fn(ending) });
+    const sell = SellTicketsCtrl(ctx(), deps);
+    sell.enter();
+    expect(sell.state.loading).toBe(true);
+    await flush();
+    expect([sell.state.loading, sell.state.loaded, sell.state.failed]).toEqual([false, false, true]);
+    deps.getMyTicketsToSell = async () => ({ error: false, tickets: [match] });
+    await sell.getMyTicketsToSell();
+    expect([sell.state.failed, sell.state.loaded, sell.state.tickets.length]).toEqual([false, true, 1]);
+  });
+
+  it.each(endings)('a later visit whose list %s keeps the list shown, with the note', async (_n, ending) => {
+    const { deps } = setup();
+    const sell = SellTicketsCtrl(ctx(), deps);
+    sell.enter();
+    await flush();
+    deps.getMyTicketsToSell = ending;
+    sell.enter();
+    await flush();
+    expect([sell.state.loading, sell.state.failed, sell.state.refreshFailed, sell.state.tickets]).toEqual([
+      false,
+      false,
+      true,
+      [match],
+    ]);
+  });
+
+  it('the confirmation says a list it cannot load, and still offers CONFIRM', async () => {
+    const { deps, order } = setup({ getMyTicketsToSell: async () => Promise.reject(new Error('offline')) });
+    order.addOrder({ 200: { match_id: 200, tickets: { 1: { amount: 1, id_type: 1 } } } } as never);
+    const c = SellConfirmationCtrl(ctx(), deps);
+    c.enter();
+    await flush();
+    expect([c.state.loading, c.state.failed]).toEqual([false, true]);
+    await c.sellConfirmation();
+    expect(deps.registerTicketForSell).toHaveBeenCalledTimes(1);
+  });
+
   it('labels, times and the summary order', () => {
     expect(typeLabel({ typeId: 2, type: 'children' })).toBe('children ( < 16 )');
     expect(typeLabel({ typeId: 1, type: 'Children' })).toBe('Children');

@@ -1,4 +1,5 @@
 import type { Answer } from '@/core/http/api';
+import { loadInto, type LoadShown } from '@/core/http/loadEnding';
 import { nav, previous } from '@/core/screens/nav';
 import { orderToPlace, type OrderToPlace } from '../orderToPlace';
 import { productService } from '../productService';
@@ -26,16 +27,21 @@ export const defaultResaleDeps = (): ResaleDeps => ({
   debug: (m, e) => console.debug(m, e),
 });
 
-/** Loads the resale list; only an answer without `error` replaces what is shown. */
-export function loadTicketsToSell(deps: ResaleDeps, took: (list: MatchToSell[]) => void): void {
-  deps.getMyTicketsToSell().then(
-    (a) => {
-      if (a?.error) return;
-      const list = Array.isArray(a?.tickets) ? (a.tickets as MatchToSell[]) : [];
-      took(list.filter((m) => !!m && typeof m === 'object'));
-    },
-    (e) => deps.debug('resale list failed', e),
-  );
+/**
+ * Loads the resale list through the shared rule: only a good answer replaces what is shown. Any other
+ * ending is said on the screen (`shown`): a first load that fails says so with TRY_AGAIN instead of
+ * spinning, and a list shown from an earlier load stays with a note.
+ */
+export async function loadTicketsToSell(
+  deps: ResaleDeps,
+  shown: LoadShown,
+  took: (list: MatchToSell[]) => void,
+  isEnded: () => boolean,
+): Promise<void> {
+  const a = await loadInto(shown, () => deps.getMyTicketsToSell(), { keep: shown.loaded, isEnded });
+  if (!a) return;
+  const list = Array.isArray(a.tickets) ? (a.tickets as MatchToSell[]) : [];
+  took(list.filter((m) => !!m && typeof m === 'object'));
 }
 
 export { isSelection };

@@ -1,5 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import type { Answer } from '@/core/http/api';
+import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { bus } from '@/core/bus';
 import { escapeMarkup } from '@/core/filters';
 import { sanitizeMarkup, t } from '@/core/i18n';
@@ -67,22 +68,26 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
     vatPercentage: 0,
   });
 
-  function getVotesProducts(): void {
-    deps.getVotesProducts().then(
-      (a) => {
-        if (life.isEnded) return;
-        if (!a?.error) {
-          const list = Array.isArray(a?.products) ? (a.products as ProductRecord[]) : [];
-          state.players = list.filter((p) => !!p && typeof p === 'object');
-          state.used = usedVotes(state.players);
-        }
-        loading.hide();
-      },
-      (e) => {
-        deps.debug('player list failed', e);
-        loading.hide();
-      },
-    );
+  /** How the player list's last load ended: a list that could not be read is said, never as no players. */
+  const list = loadShown();
+
+  function getVotesProducts(): Promise<void> {
+    // A list shown stays when a reload fails (as after a free vote), with the note.
+    const keep = list.loaded;
+    return loadInto(list, () => deps.getVotesProducts(), { keep, isEnded: () => life.isEnded }).then((a) => {
+      if (life.isEnded) return;
+      loading.hide();
+      if (!a) return;
+      const products = Array.isArray(a.products) ? (a.products as ProductRecord[]) : [];
+      state.players = products.filter((p) => !!p && typeof p === 'object');
+      state.used = usedVotes(state.players);
+    });
+  }
+
+  /** TRY_AGAIN of a list that failed: the overlay shows until it has answered. */
+  function retryList(): void {
+    loading.show();
+    void getVotesProducts();
   }
 
   function loadView(): void {
@@ -101,7 +106,7 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
     if (title) state.title = title;
     state.used = 0;
     state.loaded = true;
-    getVotesProducts();
+    void getVotesProducts();
     state.cart = {};
     state.totalPrice = 0;
     state.totalVat = 0;
@@ -121,7 +126,7 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
         // A refused vote is not sent again with the next one: the cart starts afresh either way.
         emptyCart();
         if (a?.error) loading.hide();
-        else getVotesProducts();
+        else void getVotesProducts();
       },
       (e) => {
         deps.debug('free vote failed', e);
@@ -162,6 +167,8 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
   const ctrl = {
     viewTitle: () => state.title,
     state,
+    list,
+    retryList,
     get shownPlayers(): ProductRecord[] {
       return state.players.filter((p) => flagSet(p.is_drink));
     },

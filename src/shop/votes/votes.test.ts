@@ -178,6 +178,37 @@ describe('player votes', () => {
     expect(popups.loadingCount).toBe(0);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is unreadable', async () => null as unknown as Answer],
+    ['is refused', async () => ({ error: true, message: 'Prøv igjen senere' })],
+  ])('a player list that %s is said with TRY_AGAIN, never as no players', async (_how, first) => {
+    const answers: Array<() => Promise<Answer>> = [first, async () => ({ error: false, products: players() })];
+    const { c } = setup(open, { getVotesProducts: vi.fn(() => answers.shift()!()) });
+    await enter(c);
+    expect([c.list.failed, c.list.loaded, c.state.players, popups.loadingCount]).toEqual([true, false, [], 0]);
+    c.retryList();
+    expect(popups.loadingCount).toBe(1);
+    await flush();
+    expect([c.list.failed, c.list.loaded, c.shownPlayers.length, popups.loadingCount]).toEqual([false, true, 2, 0]);
+  });
+
+  it('a list that fails to reload after a free vote keeps the players shown, with the note', async () => {
+    const answers: Array<() => Promise<Answer>> = [
+      async () => ({ error: false, products: players() }),
+      () => Promise.reject(new Error('offline')),
+    ];
+    const { c } = setup(open, { getVotesProducts: vi.fn(() => answers.shift()!()) });
+    await enter(c);
+    await vote(c);
+    expect([c.list.failed, c.list.refreshFailed, c.shownPlayers.length, popups.loadingCount]).toEqual([
+      false,
+      true,
+      2,
+      0,
+    ]);
+  });
+
   it('draws the footer stars used from the end', () => {
     expect(footerStars(3, 1)).toEqual([false, false, true]);
     expect(footerStars(3, 3)).toEqual([true, true, true]);
