@@ -3,6 +3,7 @@ import type { Area, StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture } from '../store';
+import { people } from '../people';
 import { dayAt, localText, matchData, type DemoMatch } from '../matchData';
 import { purchaseRows, type SeatSpec, type WalletFixture } from './heldRows';
 
@@ -188,14 +189,8 @@ export const wallet: Area = (s) => {
     [...matches().coming, ...matches().seasonCards].find((m) => m.matchid === id);
   const ticketOf = (userId: number, matchId: unknown) =>
     data().tickets.find((t) => t.userId === userId && t.matchId === Number(matchId));
-  const phoneOf = (userId: number) =>
-    fixture<{ users: Array<{ id: number; phone: string; name_first: string; name_last: string }> }>('users').users.find(
-      (u) => u.id === userId,
-    );
-  const usersByPhone = (phone: unknown) =>
-    fixture<{ users: Array<{ id: number; phone: string; verified: boolean }> }>('users').users.find(
-      (u) => u.phone === String(phone ?? '') && u.verified,
-    );
+  const phoneOf = (userId: number) => people(s).find((u) => u.id === userId);
+  const usersByPhone = (phone: unknown) => people(s).find((u) => u.phone === String(phone ?? '') && u.verified);
 
   // The match ticket's counts in the shared match data follow the wallet, so the match box agrees.
   const moveHolding = (userId: number, matchId: number, delta: number) => {
