@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { appName, qrTextOf, requests, startLoggedIn } from './helpers';
+import { appName, qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
 
 // The gate reader against the stand-in: the demo fan's held tickets (server/fixtures/wallet.json)
 // and the reader's current match, today's match 200 (server/fixtures/ticketReaders.json).
@@ -88,11 +88,9 @@ test.describe('gate reader', () => {
   test('a partial redeem of two of three seats', async ({ page, request }) => {
     // Match 210: the fan holds four seats there, one used at an earlier visit.
     await request.post('/__control/ticketReaders', { data: { currentMatchId: 210 } });
-    const held = (await (await request.get('/__control/tickets/held?userId=101&matchId=210')).json()) as {
-      ticket: { qr: string };
-    };
+    const code = await ticketQr(request, FAN.id, 210);
     await startLoggedIn(page, request, STAFF.id, STAFF.phone, '/app/reader');
-    await offerScans(page, `${held.ticket.qr} `, null);
+    await offerScans(page, `${code} `, null);
     await reader(page).locator('[data-test="check-ticket"]').click();
     await popup(page, 'valid').locator('[data-test="partial-redeem"]').click();
     const partial = popup(page, 'partial');
@@ -169,7 +167,7 @@ test.describe('gate reader', () => {
           (await (await request.post('/__control/session', { data: { userId: FAN.id } })).json()) as { token: string }
         ).token,
       },
-      data: { code: 'TND:101:200:0', matchId: 200, userId: FAN.id },
+      data: { code: await ticketQr(request, FAN.id, 200), matchId: 200, userId: FAN.id },
     });
     expect(await direct.json()).toMatchObject({ error: true, code: 9001 });
   });

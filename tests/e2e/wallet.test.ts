@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { qrTextOf, requests, startLoggedIn } from './helpers';
+import { qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
 
 // The demo fan's held tickets (server/fixtures/wallet.json): match 200 is today (steward code
 // A1B2, a 4-second countdown), 203 a coming match with two seats.
@@ -20,7 +20,7 @@ test.describe('match ticket', () => {
   }) => {
     await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/203');
     await expect(ticket(page).locator('[data-test="seat-row"]')).toHaveCount(2);
-    expect(await qrText(page)).toBe('TND:101:203:0 ');
+    expect(await qrText(page)).toBe(`${await ticketQr(request, FAN.id, 203)} `);
     // Not match day: the sponsor banner, no keypad.
     await expect(ticket(page).locator('[data-test="redeem-keypad"]')).toHaveCount(0);
   });
@@ -207,7 +207,7 @@ test.describe('free seating', () => {
     await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
     await expect(ticket(page).locator('[data-test="category-line"]')).toHaveText([/1\s+Barn/, /1\s+Voksen/]);
     await expect(ticket(page).locator('[data-test="seat-table"]')).toHaveCount(0);
-    expect(await qrText(page)).toBe('TND:101:200:0 ');
+    expect(await qrText(page)).toBe(`${await ticketQr(request, FAN.id, 200)} `);
     expect(await requests(request, '/tickets/viewTicket')).toHaveLength(1);
     const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
     for (const k of ['A', '1', 'B', '2']) await keypad.getByRole('button', { name: k, exact: true }).click();
