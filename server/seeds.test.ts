@@ -47,6 +47,20 @@ describe("the stand-in's seeds", () => {
     expect(missing).toEqual([]);
   });
 
+  it('gives every tile of the menu its icon, and every content tile its page', async () => {
+    const options = fixture<{ options: Rec[] }>('menu').options;
+    const broken: string[] = [];
+    for (const o of options) {
+      if (!existsSync(join(publicDir, 'img', `menu-icon-${String(o.icon_name)}.png`))) broken.push(`icon of ${o.code}`);
+      const params = o.internal_link_params as Rec | undefined;
+      if (o.internal_link === 'app.contentView') {
+        const page = await get(`/appAPI/commons/getContent?codeName=${encodeURIComponent(String(params?.codeName))}`);
+        if (page.error) broken.push(`page of ${o.code}`);
+      }
+    }
+    expect(broken).toEqual([]);
+  });
+
   it("draws every shop's logo on the shop's light tile, not the tile menu's white icons", () => {
     const m = fixture<{ shops: Rec[]; shopInfo: Record<string, Rec> }>('merchandise');
     const logos = [...m.shops, ...Object.values(m.shopInfo)].map((x) => String(x.shop_logo ?? ''));
