@@ -131,6 +131,32 @@ test.describe('shop and orders', () => {
     await expect(screen(page, 'app.orderTicket').locator('[data-test="purchase-total"]')).toContainText('kr 1049');
   });
 
+  test("the demo's search hit for a shirt and the inbox's shop and kiosk notices open what they name", async ({
+    page,
+    request,
+  }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/buysell/merchandise');
+    await page.locator('[data-test="nav-search"]').click();
+    const search = page.locator('ion-menu[menu-id="right"]');
+    await search.locator('[data-test="search-field"]').fill('drakt');
+    await search.locator('[data-test="row-product"]').filter({ hasText: 'Hjemmedrakt' }).click();
+    await expect(screen(page, 'app.merchandiseShop').locator('[data-product="81"]')).toBeVisible();
+
+    for (const [text, orderNo] of [
+      ['Drakta di er klar', '2001'],
+      ['Kiosk Nord', '1001'],
+    ]) {
+      await page.goto('/app/inbox');
+      await screen(page, 'app.inbox')
+        .locator('[data-test="inbox-row"]', { hasText: text })
+        .locator('[data-test="inbox-open"]')
+        .click();
+      const ticket = screen(page, 'app.orderTicket');
+      await expect(ticket.locator('[data-test="order-no"]')).toContainText(orderNo);
+      await expect(ticket.locator('[data-test="purchase-failed"]')).toHaveCount(0);
+    }
+  });
+
   test('a name erased after ordering again: review, payment and receipt all say 799', async ({
     page,
     request,
