@@ -98,6 +98,14 @@ describe('stand-in users area', () => {
       fan,
     );
     expect(given.body).toMatchObject({ error: false });
+    // At the gate, the reader names the newcomer's phone.
+    const qr = (
+      await s.app.inject({ method: 'GET', url: `/__control/tickets/qr?userId=${newcomer}&matchId=203` })
+    ).json().qr;
+    const staff = (await post('/users/login', { email: '90000002', password: digest('staff1234') })).body
+      .userToken as string;
+    const read = await post('/ticketReaders/checkTicketCode', { userId: 102, code: `${qr} `, matchId: 203 }, staff);
+    expect(read.body).toMatchObject({ result: { phone: '41234570' } });
   });
 
   it('a stranger who registers with a phone not theirs cannot verify it by guessing codes', async () => {
