@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
+import { appName, qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
 
 // The demo fan's held tickets (server/fixtures/wallet.json): match 200 is today (steward code
 // A1B2, a 4-second countdown), 203 a coming match with two seats.
@@ -160,6 +160,16 @@ test.describe('transfer and release', () => {
     await expect(box(page)).toContainText('Telefonnummeret er ikke registrert som bruker.');
     await box(page).locator('[data-test="msg-ok"]').click();
     await expect(screen.locator('[data-test="seat-check"]').first()).toBeChecked();
+  });
+
+  test("in English the server's refusal comes in English", async ({ page, request }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, '"en_US"'), `ls.language-${appName}`);
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/send_ticket/203');
+    const screen = page.locator('[data-state="app.sendTicket"]');
+    await screen.locator('[data-test="seat-check"]').first().check();
+    await screen.locator('[data-test="phone"]').fill('41111111');
+    await screen.locator('[data-test="transfer"]').click();
+    await expect(box(page)).toContainText('The phone number is not registered as a user.');
   });
 
   test('the release lists only seats not used, asks first, and shows the club text', async ({ page, request }) => {
