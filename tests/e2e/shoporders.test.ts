@@ -142,10 +142,11 @@ test.describe('shop and orders', () => {
     await search.locator('[data-test="row-product"]').filter({ hasText: 'Hjemmedrakt' }).click();
     await expect(screen(page, 'app.merchandiseShop').locator('[data-product="81"]')).toBeVisible();
 
-    for (const [text, orderNo] of [
+    const notices: Array<[string, string]> = [
       ['Drakta di er klar', '2001'],
       ['Kiosk Nord', '1001'],
-    ]) {
+    ];
+    for (const [text, orderNo] of notices) {
       await page.goto('/app/inbox');
       await screen(page, 'app.inbox')
         .locator('[data-test="inbox-row"]', { hasText: text })
