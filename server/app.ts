@@ -7,6 +7,7 @@ import { Store } from './store';
 import type { ReceivedRequest, StandIn } from './context';
 import { areas } from './areas';
 import { appBuilds } from './editions';
+import { answerIn } from './messages';
 
 export interface StandInOptions {
   /** Serve the built app from this folder at the same origin. */
@@ -64,6 +65,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn 
       if (received.length > 2000) received.splice(0, received.length - 2000);
     }
   });
+
+  // Every answer's message in the language the app asks in.
+  app.addHook('preSerialization', async (req, _reply, payload) => answerIn(payload, req.headers['language']));
 
   for (const area of areas) area(s);
 

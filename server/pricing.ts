@@ -159,7 +159,7 @@ const cap = (v: unknown): number | null => {
  * A merchandise order: the k-th unit of a product at the product's k-th tier
  * (the last tier past the end), its options within the tier's caps, less a
  * promo code the server knows for the product, plus postage when the shop
- * sends it and the goods stay under its free-postage sum.
+ * sends it and the order's own total stays under its free-postage sum.
  */
 function merchandiseSale(s: StandIn, sale: Rec): Priced {
   const m = s.store.read<MerchData>('merchandise');
@@ -169,7 +169,6 @@ function merchandiseSale(s: StandIn, sale: Rec): Priced {
   const catalogue = m ? (own(m.products, shopId) ?? []) : [];
   if (!shop || !isRecord(sale.products)) return refused('Ukjent butikk.');
   let total = 0;
-  let goods = 0;
   let lines = 0;
   for (const [key, line] of Object.entries(sale.products)) {
     const product = catalogue.find((p) => String(p.id) === key);
@@ -196,7 +195,6 @@ function merchandiseSale(s: StandIn, sale: Rec): Priced {
         const tier = tiers[Math.min(position, tiers.length) - 1] ?? {};
         const cost = oreOf(tier.unit_cost);
         if (cost === null) return refused('Ukjent pris.');
-        goods += cost;
         const options = Array.isArray(unit.items) ? unit.items.filter(isRecord) : [];
         let add = 0;
         let off = 0;
@@ -228,7 +226,8 @@ function merchandiseSale(s: StandIn, sale: Rec): Priced {
     if (shop.can_be_shipped !== true) return refused('Butikken sender ikke varer.');
     const cost = oreOf(shop.shipping_cost ?? 0) ?? 0;
     const freeOver = oreOf(shop.shipping_free_over ?? 0) ?? 0;
-    if (freeOver === 0 || freeOver > goods) total += cost;
+    // The free-postage line is met by what the goods cost as ordered: options and codes count.
+    if (freeOver === 0 || freeOver > total) total += cost;
   }
   return { ore: total };
 }

@@ -2,15 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Area } from '../context';
 import { ok, fail } from '../envelope';
 import { requireUser } from '../auth';
-import { fixture } from '../store';
+import { people } from '../people';
 import { dollarAccounts } from './dollarAccounts';
 import { krOf, oreOf } from '../ore';
-
-interface FixtureUser {
-  id: number;
-  phone: string;
-  username: string;
-}
 
 const body = (req: FastifyRequest) =>
   (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
@@ -18,8 +12,7 @@ const body = (req: FastifyRequest) =>
 /** The club currency: balance, movements and transfers between users. */
 export const dollar: Area = (s) => {
   const accounts = dollarAccounts(s);
-  const people = () => fixture<{ users: FixtureUser[] }>('users').users;
-  const nameOf = (id: number | undefined) => people().find((u) => u.id === id)?.username ?? '';
+  const nameOf = (id: number | undefined) => people(s).find((u) => u.id === id)?.username ?? '';
 
   s.app.post('/appAPI/dollar/getBalance', async (req, reply) => {
     const userId = requireUser(req, reply);
@@ -50,7 +43,8 @@ export const dollar: Area = (s) => {
     // Whole øre only: half an øre cannot be sent, nor a float's noise stored.
     const ore = oreOf(b.amount);
     const amount = ore === null ? NaN : krOf(ore);
-    const to = people().find((u) => u.phone === String(b.destinyUserPhone ?? ''));
+    // Anybody registered can receive, not only the seeded users.
+    const to = people(s).find((u) => u.phone === String(b.destinyUserPhone ?? ''));
     if (ore === null || ore <= 0) return fail('Ugyldig beløp.');
     if (!to) return fail('Fant ingen bruker med det telefonnummeret.');
     if (to.id === userId) return fail('Du kan ikke overføre til deg selv.');

@@ -150,6 +150,12 @@ describe('stand-in payments and club currency', () => {
       total_price: total,
       products: { '82': { id: 82, items: { '4': { amount: 2, conf: [{ id: 1 }, { id: 2 }] } } } },
     });
+    // The named shirt (799 + 100) and a scarf (150): kr 1049, over the free-postage line of 1000.
+    const shirtAndScarf = (total: number, unit: object = {}) => {
+      const order = shirt(total, unit, post99);
+      const scarf = { '82': { id: 82, items: { '4': { amount: 1, conf: [{ id: 1 }] } } } };
+      return { ...order, products: { ...order.products, ...scarf } };
+    };
     const post99 = { enabled: true, added: true, cost: 0, address: 'Storgata 1' };
     it.each([
       ['a shirt with a name, sent by post', 8, shirt(998, {}, post99), 8, true],
@@ -161,6 +167,15 @@ describe('stand-in payments and club currency', () => {
         shirt(849, { discount_code: { valid: true }, promo_code: 'X' }),
         8,
         false,
+      ],
+      ['a named shirt and a scarf over the free-postage line, sent by post', 8, shirtAndScarf(1049), 8, true],
+      ['the same charged the postage', 8, shirtAndScarf(1148), 8, false],
+      [
+        'a code that takes the same order under the line: the postage is charged',
+        8,
+        shirtAndScarf(1098, { discount_code: { valid: true }, promo_code: 'SUPPORTER' }),
+        8,
+        true,
       ],
       ['two scarves on the tier prices', 8, scarves(270), 8, true],
       ['two scarves at the first tier', 8, scarves(300), 8, false],

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture } from '../store';
 import { isGateStaff } from './commons';
+import { people } from '../people';
 import { matchData, type DemoMatch } from '../matchData';
 import { heldTickets, redeemAtGate, redeemedInfo, type HeldSeat, type HeldTicket } from './wallet';
 
@@ -115,7 +116,8 @@ export const ticketReaders: Area = (s: StandIn) => {
     if (!t) return ok({ valid: false, err_code: codes.invalid, result: null });
     const unused = t.seats.filter((x) => !x.ticket_used);
     const shown = unused.length ? unused : t.seats;
-    const result = { phone: phoneOf(t.userId), qty: countsBy(shown), seats: shown.map(readerSeat) };
+    const phone = people(s).find((u) => u.id === t.userId)?.phone ?? '';
+    const result = { phone, qty: countsBy(shown), seats: shown.map(readerSeat) };
     const refuse = (err_code: number) => ok({ valid: false, err_code, result });
     if (t.matchId !== Number(b.matchId) || t.matchId !== data().currentMatchId) {
       const m = matchOf(t.matchId);
@@ -213,6 +215,3 @@ export const ticketReaders: Area = (s: StandIn) => {
     return { error: false, currentMatchId: data().currentMatchId };
   });
 };
-
-const phoneOf = (userId: number): string =>
-  fixture<{ users: Array<{ id: number; phone: string }> }>('users').users.find((u) => u.id === userId)?.phone ?? '';

@@ -62,6 +62,52 @@ describe('stand-in users area', () => {
     expect((await post('/users/login', { email: '41234567', password: digest('hemmelig') })).body.error).toBe(false);
   });
 
+  it('a newly registered fan receives club currency and seats like any seeded user', async () => {
+    const created = await post('/users/createUser', {
+      username: 'Nykommer',
+      password: digest('hemmelig'),
+      recoveryEmail: 'nykommer@example.org',
+      recoveryPhone: '41234570',
+      consents: [{ id: 1, value: true }],
+    });
+    const newcomer = Number(created.body.userId);
+    const verify = { userId: newcomer, phoneNumber: '41234570' };
+    await post('/users/startPhoneVerification', verify);
+    await post('/users/checkPhoneVerification', { ...verify, code: await smsCode('41234570') });
+    const { body } = await post('/users/login', { email: '41234570', password: digest('hemmelig') });
+    const theirs = body.userToken as string;
+    const fan = (await post('/users/login', { email: '90000001', password: digest('demo1234') })).body
+      .userToken as string;
+
+    const sent = await post('/dollar/registerTransfer', { userId: 101, destinyUserPhone: '41234570', amount: 30 }, fan);
+    expect(sent.body).toMatchObject({ error: false });
+    expect((await post('/dollar/getBalance', { userId: newcomer }, theirs)).body.balance).toBe(30);
+    const moves = (await post('/dollar/getLastMovements', { userId: 101, limit: 1, offset: 0 }, fan)).body
+      .movements as Array<{ username_to: string }>;
+    expect(moves[0]?.username_to).toBe('Nykommer');
+
+    const held = await s.app.inject({
+      method: 'GET',
+      url: '/appAPI/tickets/viewTicketSeats?userId=101&matchId=203',
+      headers: { authorization: fan },
+    });
+    const seats = held.json().ticketSold;
+    const given = await post(
+      '/tickets/transferTicketSeats',
+      { userId: 101, matchId: 203, receiverUserPhone: '41234570', tickets: seats },
+      fan,
+    );
+    expect(given.body).toMatchObject({ error: false });
+    // At the gate, the reader names the newcomer's phone.
+    const qr = (
+      await s.app.inject({ method: 'GET', url: `/__control/tickets/qr?userId=${newcomer}&matchId=203` })
+    ).json().qr;
+    const staff = (await post('/users/login', { email: '90000002', password: digest('staff1234') })).body
+      .userToken as string;
+    const read = await post('/ticketReaders/checkTicketCode', { userId: 102, code: `${qr} `, matchId: 203 }, staff);
+    expect(read.body).toMatchObject({ result: { phone: '41234570' } });
+  });
+
   it('a stranger who registers with a phone not theirs cannot verify it by guessing codes', async () => {
     const created = await post('/users/createUser', {
       username: 'Fremmed',

@@ -37,6 +37,33 @@ describe('stand-in wallet', () => {
     expect((await view(101, 200)).status.id).toBe(5);
   });
 
+  it("issues a random QR text per ticket that the reader accepts, and none made from a fan's ids", async () => {
+    const qr = async (userId: number, matchId: number) =>
+      (await s.app.inject({ method: 'GET', url: `/__control/tickets/qr?userId=${userId}&matchId=${matchId}` })).json()
+        .qr as string;
+    const check = async (code: string) =>
+      (
+        await s.app.inject({
+          method: 'POST',
+          url: '/appAPI/ticketReaders/checkTicketCode',
+          headers: as(102),
+          payload: { userId: 102, code, matchId: 200, checkDate: '2027-01-01' },
+        })
+      ).json();
+    const issued = await qr(101, 200);
+    // The ticket shows what was issued; the QR code carries it with one trailing blank.
+    expect((await view(101, 200)).status.qr_code).toBe(issued);
+    expect(issued).toMatch(/^TND:[0-9a-f]{32}$/);
+    expect(issued).not.toContain('101');
+    expect(await qr(101, 203)).not.toBe(issued);
+    expect((await check(`${issued} `)).valid).toBe(true);
+    for (const forged of ['TND:101:200:0', 'TND:101:200:1', `TND:101:200:${issued.slice(4)}`])
+      expect((await check(forged)).valid, forged).toBe(false);
+    // Seeded anew, the same ticket gets a new code.
+    s.store.reset();
+    expect(await qr(101, 200)).not.toBe(issued);
+  });
+
   it('moves chosen transferable seats to a registered receiver, never to the giver', async () => {
     const t = await view(101, 203);
     expect(

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, StandIn } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { fixture } from '../store';
+import { people } from '../people';
 import { dayAt, localText, matchData, type DemoMatch } from '../matchData';
 import { purchaseRows, type SeatSpec, type WalletFixture } from './heldRows';
 
@@ -80,7 +82,7 @@ function seed(now = Date.now()): WalletData {
     status: t.status,
     redeemDate: t.redeemInSeconds === undefined ? null : new Date(now + t.redeemInSeconds * 1000).toISOString(),
     redeemTimeMs: t.redeemTimeMs ?? DEFAULT_REDEEM_MS,
-    qr: qrText(t.userId, t.matchId, 0),
+    qr: qrText(),
     partiallyRedeemed: !!t.partiallyRedeemed,
     seats: t.seats.map(seat),
   }));
@@ -96,7 +98,11 @@ function seed(now = Date.now()): WalletData {
   return { f, tickets, notices, nextTicketId, nextNoticeId: 9100 };
 }
 
-const qrText = (userId: number, matchId: number, round: number) => `TND:${userId}:${matchId}:${round}`;
+/**
+ * A new QR text for a ticket: random, so that what anyone knows of a fan (its
+ * user id, the match) makes no code. The reader accepts only what was issued.
+ */
+const qrText = () => `TND:${randomBytes(16).toString('hex')}`;
 
 /** The `tred` notice text: the holder's id, "m" and the match id. */
 export const redeemedInfo = (userId: number, matchId: number) => `${userId}m${matchId}`;
@@ -154,7 +160,7 @@ export function giveBoughtSeats(
       status: 3,
       redeemDate: null,
       redeemTimeMs: DEFAULT_REDEEM_MS,
-      qr: qrText(userId, matchId, d.nextTicketId++),
+      qr: qrText(),
       partiallyRedeemed: false,
       seats: [],
     };
@@ -188,14 +194,8 @@ export const wallet: Area = (s) => {
     [...matches().coming, ...matches().seasonCards].find((m) => m.matchid === id);
   const ticketOf = (userId: number, matchId: unknown) =>
     data().tickets.find((t) => t.userId === userId && t.matchId === Number(matchId));
-  const phoneOf = (userId: number) =>
-    fixture<{ users: Array<{ id: number; phone: string; name_first: string; name_last: string }> }>('users').users.find(
-      (u) => u.id === userId,
-    );
-  const usersByPhone = (phone: unknown) =>
-    fixture<{ users: Array<{ id: number; phone: string; verified: boolean }> }>('users').users.find(
-      (u) => u.phone === String(phone ?? '') && u.verified,
-    );
+  const phoneOf = (userId: number) => people(s).find((u) => u.id === userId);
+  const usersByPhone = (phone: unknown) => people(s).find((u) => u.phone === String(phone ?? '') && u.verified);
 
   // The match ticket's counts in the shared match data follow the wallet, so the match box agrees.
   const moveHolding = (userId: number, matchId: number, delta: number) => {
@@ -341,8 +341,8 @@ export const wallet: Area = (s) => {
     }
     to.seats.push(...seats);
     // A moved seat gets a new code: the giver's QR code no longer opens the gate for it.
-    from.qr = qrText(from.userId, from.matchId, data().nextTicketId++);
-    to.qr = qrText(receiverId, from.matchId, data().nextTicketId++);
+    from.qr = qrText();
+    to.qr = qrText();
     moveHolding(from.userId, from.matchId, -seats.length);
     moveHolding(receiverId, from.matchId, seats.length);
   };
@@ -516,6 +516,12 @@ export const wallet: Area = (s) => {
   s.app.post('/__control/tickets/gateRedeem', async (req) => {
     const b = bodyOf(req);
     return { error: !redeemAtGate(s, Number(b.userId), Number(b.matchId)) };
+  });
+  // The text a demo ticket's QR code holds, to hand the browser's scanner (`offerScan`).
+  s.app.get('/__control/tickets/qr', async (req) => {
+    const q = queryOf(req);
+    const t = ticketOf(Number(q.userId), q.matchId);
+    return t ? { error: false, qr: t.qr } : { error: true, message: 'No ticket of that user for that match' };
   });
   s.app.get('/__control/tickets/held', async (req) => {
     const q = queryOf(req);

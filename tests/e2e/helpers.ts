@@ -155,6 +155,14 @@ export async function buyTwoAdultSeats(page: Page): Promise<Locator> {
   return screen(page, 'app.payTicket');
 }
 
+/** The text a demo ticket's QR code holds, as the stand-in issued it (hand it to `offerScan`). */
+export async function ticketQr(request: APIRequestContext, userId: number, matchId: number): Promise<string> {
+  const r = await request.get(`/__control/tickets/qr?userId=${userId}&matchId=${matchId}`);
+  const { qr } = (await r.json()) as { qr?: string };
+  if (!qr) throw new Error(`user ${userId} holds no ticket for match ${matchId}`);
+  return qr;
+}
+
 /** A demo user's club-currency balance, as the stand-in holds it. */
 export async function balance(request: APIRequestContext, userId: number): Promise<number> {
   const r = await request.post('/__control/session', { data: { userId } });

@@ -196,10 +196,18 @@ test('a kiosk message whose purchase the server no longer finds says so on the p
   request,
 }) => {
   await request.post('/__control/reset');
+  // A kiosk message about a purchase that the stand-in does not hold.
+  await request.post('/__control/inbox/message', {
+    data: {
+      userId: FAN.id,
+      id_message_type: 9,
+      description: 'Bestillingen din er klar ved kiosk 9.',
+      id_transaction: 'K-9999',
+    },
+  });
   await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/inbox');
-  // The demo inbox's kiosk message points at purchase 9001, which the stand-in does not hold.
   await page
-    .locator('[data-state="app.inbox"] [data-test="inbox-row"]', { hasText: 'kiosk 2' })
+    .locator('[data-state="app.inbox"] [data-test="inbox-row"]', { hasText: 'kiosk 9' })
     .locator('[data-test="inbox-open"]')
     .click();
   const ticket = page.locator('[data-state="app.orderTicket"]');

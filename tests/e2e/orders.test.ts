@@ -102,7 +102,7 @@ test.describe('orders', () => {
   }) => {
     const unit = (id: number) => ({
       id,
-      id_product: 41,
+      id_product: 81,
       unit_cost: 499,
       unit_cost_max: 599,
       unit_cost_min: 0,
@@ -112,7 +112,7 @@ test.describe('orders', () => {
       additional_general: 0,
       disccount_general: 0,
       vat: 0,
-      discount_code: { price: 50, stock: 10, valid: false, apply: 0, id_product: 41 },
+      discount_code: { price: 50, stock: 10, valid: false, apply: 0, id_product: 81 },
       items: [
         { label: 'Navn på ryggen', price: 100, is_required: true, type: { id: 0 } },
         { label: 'Nummer', is_required: false, type: { id: 1, min: 1, max: 99 } },
@@ -125,8 +125,8 @@ test.describe('orders', () => {
       total_price: 998,
       total_vat: 0,
       products: {
-        41: {
-          id: 41,
+        81: {
+          id: 81,
           name: 'Hjemmedrakt 2027',
           vat_percentage: 25,
           amount_gral: 2,

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { appName, qrTextOf, requests, startLoggedIn } from './helpers';
+import { appName, qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
 
 // The gate reader against the stand-in: the demo fan's held tickets (server/fixtures/wallet.json)
 // and the reader's current match, today's match 200 (server/fixtures/ticketReaders.json).
@@ -28,8 +28,7 @@ async function openReader(page: Page, request: Parameters<typeof startLoggedIn>[
 
 /** The code on the QR ticket a fan holds for a match, as the stand-in drew it (the scanner gives the trailing blank). */
 async function heldCode(request: APIRequestContext, userId: number, matchId: number): Promise<string> {
-  const r = await request.get(`/__control/tickets/held?userId=${userId}&matchId=${matchId}`);
-  return `${((await r.json()) as { ticket: { qr: string } }).ticket.qr} `;
+  return `${await ticketQr(request, userId, matchId)} `;
 }
 
 /** The visitor counts the stand-in holds for today's match, as another reader would read them. */
@@ -111,11 +110,9 @@ test.describe('gate reader', () => {
   test('a partial redeem of two of three seats', async ({ page, request }) => {
     // Match 210: the fan holds four seats there, one used at an earlier visit.
     await request.post('/__control/ticketReaders', { data: { currentMatchId: 210 } });
-    const held = (await (await request.get('/__control/tickets/held?userId=101&matchId=210')).json()) as {
-      ticket: { qr: string };
-    };
+    const code = await ticketQr(request, FAN.id, 210);
     await startLoggedIn(page, request, STAFF.id, STAFF.phone, '/app/reader');
-    await offerScans(page, `${held.ticket.qr} `, null);
+    await offerScans(page, `${code} `, null);
     await reader(page).locator('[data-test="check-ticket"]').click();
     await popup(page, 'valid').locator('[data-test="partial-redeem"]').click();
     const partial = popup(page, 'partial');
@@ -270,7 +267,7 @@ test.describe('gate reader', () => {
           (await (await request.post('/__control/session', { data: { userId: FAN.id } })).json()) as { token: string }
         ).token,
       },
-      data: { code: 'TND:101:200:0', matchId: 200, userId: FAN.id },
+      data: { code: await ticketQr(request, FAN.id, 200), matchId: 200, userId: FAN.id },
     });
     expect(await direct.json()).toMatchObject({ error: true, code: 9001 });
   });

@@ -128,7 +128,8 @@ test.describe('the shell', () => {
       ),
     ).toEqual(['fjor']);
     await expect(searchMenu(page).locator('[data-test="group-players"]')).toBeVisible();
-    await expect(searchMenu(page).locator('[data-test="group-products"]')).toBeVisible();
+    // No shop product is called anything like it: a group without hits is left out.
+    await expect(searchMenu(page).locator('[data-test="group-products"]')).toHaveCount(0);
     await expect(searchMenu(page).locator('[data-test="row-match"]').first()).toContainText(
       'Tønsberg Demo v Fjordby HK',
     );

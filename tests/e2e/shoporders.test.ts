@@ -102,6 +102,62 @@ test.describe('shop and orders', () => {
     await expect(ticket.locator('[data-test="purchase-total"]')).toContainText('kr 1648');
   });
 
+  test('a back name that lifts the order over the free-postage line is paid without postage', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/buysell/merchandise-shop/1/');
+    const shop = screen(page, 'app.merchandiseShop');
+    await shop.locator('[data-product="81"] [data-size="1"] [data-test="plus"]').click();
+    await shop.locator('[data-product="82"] [data-size="4"] [data-test="plus"]').click();
+    await shop.locator('[data-test="order"]').click();
+    // Shirt 799 and scarf 150 stay under the line of 1000; the name (+100) takes them over it.
+    const review = screen(page, 'app.orderDetails');
+    await expect(review.locator('[data-test="order-total"]')).toContainText('kr 949');
+    await review.locator('[data-test="unit"] [data-test="option-input"]').first().fill('NORDMANN');
+    await expect(review.locator('[data-test="order-total"]')).toContainText('kr 1049');
+    await review.locator('[data-test="pay"]').click();
+
+    const pay = screen(page, 'app.orderPayment');
+    await pay.locator('[data-test="shipping-added"]').check();
+    await pay.locator('[data-test="shipping-address"]').fill('Storgata 1, 0155 Oslo');
+    await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 1049');
+    await pay.locator('[data-test="accept-terms"]').check();
+    const { amount, link } = await payOnPage(context, () => pay.locator('[data-test="pay-provider-8"]').click());
+    expect(amount).toBe('1049');
+    await openAppLink(page, link);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(screen(page, 'app.orderTicket').locator('[data-test="purchase-total"]')).toContainText('kr 1049');
+  });
+
+  test("the demo's search hit for a shirt and the inbox's shop and kiosk notices open what they name", async ({
+    page,
+    request,
+  }) => {
+    await startLoggedIn(page, request, 101, '90000001', '/app/buysell/merchandise');
+    await page.locator('[data-test="nav-search"]').click();
+    const search = page.locator('ion-menu[menu-id="right"]');
+    await search.locator('[data-test="search-field"]').fill('drakt');
+    await search.locator('[data-test="row-product"]').filter({ hasText: 'Hjemmedrakt' }).click();
+    await expect(screen(page, 'app.merchandiseShop').locator('[data-product="81"]')).toBeVisible();
+
+    const notices: Array<[string, string]> = [
+      ['Drakta di er klar', '2001'],
+      ['Kiosk Nord', '1001'],
+    ];
+    for (const [text, orderNo] of notices) {
+      await page.goto('/app/inbox');
+      await screen(page, 'app.inbox')
+        .locator('[data-test="inbox-row"]', { hasText: text })
+        .locator('[data-test="inbox-open"]')
+        .click();
+      const ticket = screen(page, 'app.orderTicket');
+      await expect(ticket.locator('[data-test="order-no"]')).toContainText(orderNo);
+      await expect(ticket.locator('[data-test="purchase-failed"]')).toHaveCount(0);
+    }
+  });
+
   test('a name erased after ordering again: review, payment and receipt all say 799', async ({
     page,
     request,

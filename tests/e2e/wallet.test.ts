@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { qrTextOf, requests, startLoggedIn } from './helpers';
+import { appName, qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
 
 // The demo fan's held tickets (server/fixtures/wallet.json): match 200 is today (steward code
 // A1B2, a 4-second countdown), 203 a coming match with two seats.
@@ -20,7 +20,7 @@ test.describe('match ticket', () => {
   }) => {
     await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/203');
     await expect(ticket(page).locator('[data-test="seat-row"]')).toHaveCount(2);
-    expect(await qrText(page)).toBe('TND:101:203:0 ');
+    expect(await qrText(page)).toBe(`${await ticketQr(request, FAN.id, 203)} `);
     // Not match day: the sponsor banner, no keypad.
     await expect(ticket(page).locator('[data-test="redeem-keypad"]')).toHaveCount(0);
   });
@@ -162,6 +162,16 @@ test.describe('transfer and release', () => {
     await expect(screen.locator('[data-test="seat-check"]').first()).toBeChecked();
   });
 
+  test("in English the server's refusal comes in English", async ({ page, request }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, '"en_US"'), `ls.language-${appName}`);
+    await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/send_ticket/203');
+    const screen = page.locator('[data-state="app.sendTicket"]');
+    await screen.locator('[data-test="seat-check"]').first().check();
+    await screen.locator('[data-test="phone"]').fill('41111111');
+    await screen.locator('[data-test="transfer"]').click();
+    await expect(box(page)).toContainText('The phone number is not registered as a user.');
+  });
+
   test('the release lists only seats not used, asks first, and shows the club text', async ({ page, request }) => {
     await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/release_ticket/210');
     const screen = page.locator('[data-state="app.releaseTicket"]');
@@ -207,7 +217,7 @@ test.describe('free seating', () => {
     await startLoggedIn(page, request, FAN.id, FAN.phone, '/app/view_ticket/200');
     await expect(ticket(page).locator('[data-test="category-line"]')).toHaveText([/1\s+Barn/, /1\s+Voksen/]);
     await expect(ticket(page).locator('[data-test="seat-table"]')).toHaveCount(0);
-    expect(await qrText(page)).toBe('TND:101:200:0 ');
+    expect(await qrText(page)).toBe(`${await ticketQr(request, FAN.id, 200)} `);
     expect(await requests(request, '/tickets/viewTicket')).toHaveLength(1);
     const keypad = ticket(page).locator('[data-test="redeem-keypad"]');
     for (const k of ['A', '1', 'B', '2']) await keypad.getByRole('button', { name: k, exact: true }).click();
