@@ -1,4 +1,4 @@
-import { defineComponent, h, onUnmounted, shallowRef, type Component, type PropType } from 'vue';
+import { camelize, defineComponent, h, onUnmounted, shallowRef, type Component, type PropType } from 'vue';
 import { useRoute } from 'vue-router';
 import { bus } from '../bus';
 import { Lifetime } from './lifetime';
@@ -34,6 +34,22 @@ function loadKeptScreens(): KeptScreens | Promise<KeptScreens> {
 /** Drops every kept screen (logout, tests). */
 export function dropKeptScreens(): void {
   kept?.dropKeptScreens();
+}
+
+/**
+ * What a template is handed of the host's values: only what it declares as props. Anything
+ * else would fall through onto its root element (`params="[object Object]"`), or be warned about
+ * where the template has several roots.
+ */
+export function declaredOnly(template: Component, values: Record<string, unknown>): Record<string, unknown> {
+  const declared = (template as { props?: unknown }).props;
+  const names = Array.isArray(declared)
+    ? declared
+    : declared && typeof declared === 'object'
+      ? Object.keys(declared)
+      : [];
+  const wanted = new Set(names.map((n) => camelize(String(n))));
+  return Object.fromEntries(Object.entries(values).filter(([k]) => wanted.has(camelize(k))));
 }
 
 /**
@@ -134,7 +150,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         if (failed.value) return h(ScreenFailed, { stateName: state.name, online: online(), onRetry: retry });
         if (!view.value) return h('div', { class: 'ion-page screen-loading' });
         return h('div', { class: 'ion-page', 'data-state': state.name }, [
-          h(view.value, { ctrl: ctrl.value, params, ...extraProps }),
+          h(view.value, declaredOnly(view.value, { ctrl: ctrl.value, params, ...extraProps })),
         ]);
       };
     },
