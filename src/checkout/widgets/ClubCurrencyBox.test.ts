@@ -11,7 +11,7 @@ describe('club-currency box', () => {
     const box = { balance: 50, mustBuyCredit: () => true, canPay: () => false } as unknown as Box;
     const w = mount(ClubCurrencyBox, {
       props: { box, what: 'Billett', total: 100, logo: '/img/club.png', clubName: 'Klubbkroner', teamName: 'Laget' },
-      global: { config: { globalProperties: { t } } },
+      global: { mocks: { t } },
     });
     const hint = w.find('[data-test="club-box-short"]');
     expect(hint.text()).toBe('BUY_MORE_CREDIT');

@@ -254,23 +254,23 @@ describe('screen host', () => {
     expect(built.flaky).toBe(2);
   });
 
+  // Templates as the store holds them: plain component records, as compiled.
+  const oneRoot: Component = { props: { ctrl: Object }, setup: () => () => h('section', { class: 'tpl' }, 'one') };
+  const severalRoots: Component = {
+    props: { ctrl: Object },
+    setup: () => () => [h('p', { class: 'tpl' }, 'a'), h('p', 'b')],
+  };
+  const withParams: Component = {
+    props: { ctrl: Object, params: Object },
+    setup: () => () => h('section', { class: 'tpl' }),
+  };
+  const bare: Component = { setup: () => () => h('section', { class: 'tpl' }) };
+  const none = { ctrl: false, params: false };
   it.each([
-    [
-      'one root, declaring the controller only',
-      defineComponent({ props: { ctrl: Object }, setup: () => () => h('section', { class: 'tpl' }, 'one') }),
-      { ctrl: true, params: false },
-    ],
-    [
-      'several roots, declaring the controller only',
-      defineComponent({ props: ['ctrl'], setup: () => () => [h('p', { class: 'tpl' }, 'a'), h('p', 'b')] }),
-      { ctrl: true, params: false },
-    ],
-    [
-      'one root, declaring the parameters too',
-      defineComponent({ props: { ctrl: Object, params: Object }, setup: () => () => h('section', { class: 'tpl' }) }),
-      { ctrl: true, params: true },
-    ],
-    ['one root, declaring nothing', defineComponent({ setup: () => () => h('section', { class: 'tpl' }) }), {}],
+    ['one root, declaring the controller only', oneRoot, { ...none, ctrl: true }],
+    ['several roots, declaring the controller only', severalRoots, { ...none, ctrl: true }],
+    ['one root, declaring the parameters too', withParams, { ctrl: true, params: true }],
+    ['one root, declaring nothing', bare, none],
   ])(
     'hands a template only what it declares (%s), so nothing falls through and nothing is warned',
     async (_, tpl, want) => {
@@ -282,7 +282,7 @@ describe('screen host', () => {
       expect(root.exists()).toBe(true);
       expect(root.attributes('params')).toBeUndefined();
       expect(root.attributes('ctrl')).toBeUndefined();
-      const inner = wrapper.findComponent(tpl as Component);
+      const inner = wrapper.findComponent(tpl);
       expect('ctrl' in inner.props()).toBe(!!want.ctrl);
       expect(inner.props('params')).toEqual(want.params ? {} : undefined);
       expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([]);

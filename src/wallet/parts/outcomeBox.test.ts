@@ -94,7 +94,7 @@ describe('after a completed transfer or release', () => {
     await history('/app/home', '/app/purchases/matches', form);
     const go = await finish();
     expect(messageBox.screen?.customMsg.error).toBe(false);
-    messageBox.screen?.hideMsg();
+    messageBox.screen?.hideMsg?.();
     await settle();
     expect(shown()).toEqual(['app.home', 'app.myTickets.matches']);
     expect(go).not.toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('after a completed transfer or release', () => {
   ])('without My tickets before the form (%s), My tickets opens as the history root', async (_n, finish) => {
     await history('/app/home', '/app/send_ticket/203');
     await finish();
-    messageBox.screen?.hideMsg();
+    messageBox.screen?.hideMsg?.();
     await settle();
     expect(shown()).toEqual(['app.myTickets.matches']);
   });

@@ -27,7 +27,7 @@ function clubCurrencyTransfer() {
   const ctrl = reactive({ user: { phone: '' }, amountToTransfer: 100, rawAmount: '100', localDollar: null });
   return mount(DollarTransferScreen, {
     props: { ctrl: ctrl as unknown as DollarTransferCtrlType },
-    global: { config: { globalProperties: { t } } },
+    global: { mocks: { t } },
   });
 }
 
