@@ -1,4 +1,4 @@
-import { camelize, defineComponent, h, onUnmounted, shallowRef, type Component, type PropType } from 'vue';
+import { defineComponent, h, onUnmounted, shallowRef, type Component, type PropType } from 'vue';
 import { useRoute } from 'vue-router';
 import { bus } from '../bus';
 import { Lifetime } from './lifetime';
@@ -42,14 +42,10 @@ export function dropKeptScreens(): void {
  * where the template has several roots.
  */
 export function declaredOnly(template: Component, values: Record<string, unknown>): Record<string, unknown> {
-  const declared = (template as { props?: unknown }).props;
-  const names = Array.isArray(declared)
-    ? declared
-    : declared && typeof declared === 'object'
-      ? Object.keys(declared)
-      : [];
-  const wanted = new Set(names.map((n) => camelize(String(n))));
-  return Object.fromEntries(Object.entries(values).filter(([k]) => wanted.has(camelize(k))));
+  // Compiled templates declare their props by their camel-case names, as the host's values are named.
+  const declared = (template as { props?: string[] | Record<string, unknown> }).props ?? {};
+  const names: string[] = Array.isArray(declared) ? declared : Object.keys(declared);
+  return Object.fromEntries(Object.entries(values).filter(([k]) => names.includes(k)));
 }
 
 /**
