@@ -69,7 +69,7 @@ test.describe('live game header', () => {
     await live(request, 'none');
     await page.evaluate(() => window.fanAppDebug!.go('app.live.actions'));
     await expect(page.locator('[data-test="live-none"]')).toHaveText('Det er ingen direktesendt kamp nå');
-    await expect(page.locator('[data-test^="live-tab-"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="header-tabs"]')).toHaveCount(0);
   });
 });
 
@@ -78,7 +78,7 @@ test.describe('live game header in each sport', () => {
 
   test('handball holds its clock at 30:00 at the end of the first half', async ({ page, request }) => {
     await openLive(page, request);
-    await expect(header(page).locator('[data-test="live-tab-STATS"]')).toBeVisible();
+    await expect(header(page).locator('[data-test="tab-STATS"]')).toBeVisible();
     await live(request, 'start', { elapsed: 29 * MIN + 58000 });
     await expect(clock(page)).toHaveText('30:00', { timeout: 5000 });
     await page.waitForTimeout(1500);
@@ -92,7 +92,7 @@ test.describe('live game header in each sport', () => {
   }) => {
     await openEdition(page, request, baseURL!, 'demoFootball', { sport: 'football' });
     const h = header(page);
-    await expect(h.locator('[data-test="live-tab-STATS"]')).toBeVisible();
+    await expect(h.locator('[data-test="tab-STATS"]')).toBeVisible();
     await live(request, 'start', { elapsed: 44 * MIN + 58000 });
     await expect(h.locator('[data-test="live-stage"]')).toHaveText('1. omgang');
     await expect(clock(page)).toHaveText(/^45:0[1-9]$/, { timeout: 5000 });
@@ -108,8 +108,8 @@ test.describe('live game header in each sport', () => {
   }) => {
     await openEdition(page, request, baseURL!, 'demoIcehockey', { sport: 'icehockey', kickOffInMinutes: 1 });
     const h = header(page);
-    await expect(h.locator('[data-test="live-tab-LINE_UPS"]')).toBeVisible();
-    await expect(h.locator('[data-test="live-tab-STATS"]')).toHaveCount(0);
+    await expect(h.locator('[data-test="tab-LINE_UPS"]')).toBeVisible();
+    await expect(h.locator('[data-test="tab-STATS"]')).toHaveCount(0);
     // A minute to go: no countdown, the clock at its first text.
     await expect(clock(page)).toHaveText('20:00');
     await live(request, 'start');

@@ -52,12 +52,12 @@ async function serverScore(request: APIRequestContext): Promise<string> {
 async function agree(page: Page, request: APIRequestContext, sport: string) {
   const [home, away] = (await serverScore(request)).split('-').map(Number) as [number, number];
   await expect(result(page)).toHaveText(score(home, away));
-  await header(page).locator('[data-test="live-tab-ACTIONS"]').click();
+  await header(page).locator('[data-test="tab-ACTIONS"]').click();
   const goals = rows(page).filter({ hasText: 'Mål' });
   await expect(goals.and(page.locator('[data-side="home"]'))).toHaveCount(home);
   await expect(goals.and(page.locator('[data-side="away"]'))).toHaveCount(away);
   if (sport === 'icehockey') return;
-  await header(page).locator('[data-test="live-tab-STATS"]').click();
+  await header(page).locator('[data-test="tab-STATS"]').click();
   await expect(goalsStat(page).locator('[data-test="stat-home"]')).toHaveText(String(home));
   await expect(goalsStat(page).locator('[data-test="stat-away"]')).toHaveText(String(away));
   await expect(result(page)).toHaveText(score(home, away));
@@ -141,8 +141,8 @@ for (const { sport, edition } of sports) {
       await expect(result(page)).toHaveText(score(1, 0));
       // The tab opens again and its load fails: it holds no list, and says its load failed.
       await page.route('**/appAPI/lives/getGameActions?**', (route) => route.abort());
-      await header(page).locator('[data-test="live-tab-LINE_UPS"]').click();
-      await header(page).locator('[data-test="live-tab-ACTIONS"]').click();
+      await header(page).locator('[data-test="tab-LINE_UPS"]').click();
+      await header(page).locator('[data-test="tab-ACTIONS"]').click();
       await expect(tab(page, 'app.live.actions').locator('[data-test="load-retry"]')).toBeVisible();
       await live(request, 'deleteAction');
       await expect(result(page)).toHaveText(score(0, 0));

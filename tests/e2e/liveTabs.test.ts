@@ -62,7 +62,7 @@ test.describe('live tabs', () => {
 
   test('game information: no score panel, the text and a stack of photos to swipe', async ({ page, request }) => {
     await openLive(page, request, 'app.live.lineup');
-    await header(page).locator('[data-test="live-tab-GAME_INFO"]').click();
+    await header(page).locator('[data-test="tab-GAME_INFO"]').click();
     const info = tab(page, 'app.live.info');
     await expect(info.locator('[data-test="info-text"]')).toContainText('Dørene åpner kl. 17.00.');
     await expect(header(page).locator('[data-test="live-panel"]')).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('live tabs in each sport', () => {
     await live(request, 'action', { code: 8, side: 'away' });
     await expect(events.locator('[data-test="action-replaced"]').first()).toContainText('Hauge (8)');
 
-    await header(page).locator('[data-test="live-tab-LINE_UPS"]').click();
+    await header(page).locator('[data-test="tab-LINE_UPS"]').click();
     const lineup = tab(page, 'app.live.lineup');
     await expect(lineup.locator('[data-test="pitch-marker"]')).toHaveCount(11);
     await expect(lineup.locator('[data-test="pitch-formation"]')).toHaveText('4-4-2');
@@ -145,7 +145,7 @@ test.describe('live tabs in each sport', () => {
     await expect(row).toHaveAttribute('data-side', 'home');
     await expect(tab(page, 'app.live.actions').locator('[data-test="goal-list"]')).toHaveCount(0);
 
-    await header(page).locator('[data-test="live-tab-LINE_UPS"]').click();
+    await header(page).locator('[data-test="tab-LINE_UPS"]').click();
     const lineup = tab(page, 'app.live.lineup');
     await expect(lineup.locator('[data-test="lineup-starters"] [data-test="lineup-player"]')).toHaveCount(6);
     await expect(lineup.locator('[data-test="lineup-number"]').first()).toHaveText('4');

@@ -108,12 +108,12 @@ export function tHtml(key: string, params?: Params): string {
   return sanitizeMarkup(t(key, safeParams).replace(/\n/g, '<br/>'));
 }
 
-// Markup may link to web pages, the app's own screens and e-mail addresses (the club's
-// pages and the fan-network texts write them), nothing else: other schemes (tel:,
+// Markup may link to web pages, the app's own screens, e-mail addresses and phone numbers (the
+// club's pages and the fan-network texts write them), nothing else: other schemes (sms:,
 // intent:, a custom app's scheme...) and forms that post elsewhere go.
 // The target stays: a link marked for the system browser opens there.
 const SANITIZE = {
-  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea'],
   FORBID_ATTR: ['action', 'formaction'],
   ADD_ATTR: ['target'],

@@ -13,9 +13,11 @@ describe('markup from the server and from texts', () => {
     ['<script>alert(1)</script>ok', 'ok'],
     ['<a href="javascript:alert(1)">lenke</a>', '<a>lenke</a>'],
     ['<a href="intent://x#Intent;end">app</a>', '<a>app</a>'],
-    ['<a href="tel:12345678">ring</a>', '<a>ring</a>'],
-    // a link leads to a screen or to a web page of another origin, nowhere else
-    ['<a href="mailto:billett@example.org">skriv</a>', '<a>skriv</a>'],
+    ['<a href="sms:12345678">tekst</a>', '<a>tekst</a>'],
+    // a link leads to a screen, a web page of another origin, an e-mail address or a phone number
+    ['<a href="tel:12345678">ring</a>', '<a href="tel:12345678">ring</a>'],
+    ['<a href="mailto:billett@example.org">skriv</a>', '<a href="mailto:billett@example.org">skriv</a>'],
+    ['<a href="mailto:">skriv</a><a href="tel:">ring</a>', '<a>skriv</a><a>ring</a>'],
     ['<a href="/stand-in/vipps/pay">betal</a><a href="/app/../stand-in/x">x</a>', '<a>betal</a><a>x</a>'],
     [
       '<a href="//evil.example/x">a</a><a href="https:evil.example">b</a>',

@@ -2,15 +2,19 @@
 // may lead. The address is resolved against the app's own, and the result decides, not the text:
 // "//evil.example", "https:evil.example" and "/app/../stand-in/pay" are only what they resolve to.
 
-export type LinkDecision = { kind: 'screen'; path: string } | { kind: 'web'; url: string } | { kind: 'none' };
+export type LinkDecision =
+  { kind: 'screen'; path: string } | { kind: 'web'; url: string } | { kind: 'handler'; url: string } | { kind: 'none' };
 
 const NONE: LinkDecision = { kind: 'none' };
 const appBase = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
 const APP_PATH = /^\/app(?:[/?#]|$)/;
+// A club's contact links: the phone's own mail and phone apps take them, outside the web view.
+const HANDLER_SCHEMES = new Set(['mailto:', 'tel:']);
 
 /**
  * An app screen (its address for the router), a web page of another origin (for the in-app
- * browser), or nothing: other schemes, and addresses of the app's own origin that are no screen.
+ * browser), an e-mail address or phone number (for the phone's own handler), or nothing: other
+ * schemes, and addresses of the app's own origin that are no screen.
  */
 export function decideLink(href: string | null | undefined, here: string = location.href): LinkDecision {
   const h = (href ?? '').trim();
@@ -25,6 +29,7 @@ export function decideLink(href: string | null | undefined, here: string = locat
   } catch {
     return NONE;
   }
+  if (HANDLER_SCHEMES.has(url.protocol)) return url.pathname ? { kind: 'handler', url: url.href } : NONE;
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return NONE;
   if (url.origin !== home.origin) return { kind: 'web', url: url.href };
   if (!url.pathname.startsWith(home.pathname)) return NONE;

@@ -24,9 +24,15 @@ describe('links in markup', () => {
     ['#', { kind: 'none' }],
     ['#top', { kind: 'none' }],
     ['', { kind: 'none' }],
-    ['mailto:ola@tfk.no', { kind: 'none' }],
+    ['mailto:ola@tfk.no', { kind: 'handler', url: 'mailto:ola@tfk.no' }],
+    ['MAILTO:ola@tfk.no?subject=Billett', { kind: 'handler', url: 'mailto:ola@tfk.no?subject=Billett' }],
+    ['tel:+4712345678', { kind: 'handler', url: 'tel:+4712345678' }],
+    [' TEL:12345678 ', { kind: 'handler', url: 'tel:12345678' }],
+    ['mailto:', { kind: 'none' }],
+    ['tel:', { kind: 'none' }],
+    ['sms:12345678', { kind: 'none' }],
+    ['intent://scan#Intent;end', { kind: 'none' }],
     ['javascript:alert(1)', { kind: 'none' }],
-    ['tel:12345678', { kind: 'none' }],
     ['data:text/html,<b>x</b>', { kind: 'none' }],
     ['http://[bad', { kind: 'none' }],
   ])('%s', (href, decision) => {
@@ -63,15 +69,35 @@ describe('links in markup', () => {
       '<svg><a id="svg" href="https://evil.example/"><text>s</text></a>',
       '<a id="xlink" xlink:href="https://evil.example/"><text>x</text></a></svg>',
       '<map name="m"><area id="area" href="https://evil.example/" shape="rect" coords="0,0,9,9"></map>',
-      '<a id="page" href="/stand-in/vipps/pay">betal</a><a id="mail" href="mailto:a@b.no">e-post</a>',
+      '<a id="page" href="/stand-in/vipps/pay">betal</a><a id="sms" href="sms:12345678">sms</a>',
     ].join('');
     document.body.append(host);
-    for (const id of ['svg', 'xlink', 'area', 'page', 'mail']) {
+    for (const id of ['svg', 'xlink', 'area', 'page', 'sms']) {
       const ev = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
       host.querySelector(`#${id}`)!.dispatchEvent(ev);
       expect(ev.defaultPrevented, id).toBe(true);
     }
     expect([...deps.openInApp.mock.calls, ...deps.openSystem.mock.calls, ...deps.goUrl.mock.calls]).toEqual([]);
+    stop();
+    host.remove();
+  });
+
+  it("hands a club's e-mail and phone links in sanitized markup to the phone's own handler", () => {
+    const deps = { openInApp: vi.fn(), openSystem: vi.fn(), goUrl: vi.fn() };
+    const stop = installMarkupLinks(document, deps);
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeMarkup(
+      '<p><a id="mail" href="mailto:billett@klubb.example">skriv</a> <a id="tel" href="tel:+4722334455"><b>ring</b></a></p>',
+    );
+    document.body.append(host);
+    for (const selector of ['#mail', '#tel b']) {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+      host.querySelector(selector)!.dispatchEvent(ev);
+      // the web view itself never follows it
+      expect(ev.defaultPrevented, selector).toBe(true);
+    }
+    expect(deps.openSystem.mock.calls).toEqual([['mailto:billett@klubb.example'], ['tel:+4722334455']]);
+    expect([...deps.openInApp.mock.calls, ...deps.goUrl.mock.calls]).toEqual([]);
     stop();
     host.remove();
   });

@@ -26,7 +26,8 @@ function linkOf(ev: Event): Element | null {
 /**
  * Listens on the document for taps on links; a screen that handles its own tap first keeps it.
  * Every other link tap stays in the app: a screen through the router, a web page of another
- * origin in the in-app browser, anything else nothing at all.
+ * origin in the in-app browser; an e-mail or phone link goes to the phone's own handler;
+ * anything else does nothing at all.
  */
 export function installMarkupLinks(doc: Document = document, deps: MarkupLinkDeps = defaultDeps): () => void {
   const onClick = (ev: MouseEvent) => {
@@ -37,6 +38,7 @@ export function installMarkupLinks(doc: Document = document, deps: MarkupLinkDep
     if (ev.button !== 0) return;
     const d = linkDecisionOf(link);
     if (d.kind === 'screen') deps.goUrl(d.path);
+    else if (d.kind === 'handler') deps.openSystem(d.url);
     else if (d.kind === 'web') {
       if (link.getAttribute('target') === '_system') deps.openSystem(d.url);
       else deps.openInApp(d.url);

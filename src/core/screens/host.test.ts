@@ -82,8 +82,11 @@ const Tpl = defineComponent({
   props: { ctrl: { type: Object, required: true } },
   setup: (props) => () => h('p', String((props.ctrl as { id: string }).id)),
 });
-for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh', 'hosttest/app.flaky'])
-  testTemplates.set(name, Tpl);
+const useTestTemplates = () => {
+  for (const name of ['hosttest/app.home', 'hosttest/app.kept', 'hosttest/app.fresh', 'hosttest/app.flaky'])
+    testTemplates.set(name, Tpl);
+};
+useTestTemplates();
 
 async function mountHost() {
   const router = buildRouter(states, ScreenOutlet, { memory: true });
@@ -114,6 +117,8 @@ async function mountWithHistory() {
 }
 
 beforeEach(() => {
+  vi.restoreAllMocks();
+  useTestTemplates();
   nav.reset();
   offline = false;
   dropKeptScreens();
@@ -248,4 +253,39 @@ describe('screen host', () => {
     await flushPromises();
     expect(built.flaky).toBe(2);
   });
+
+  // Templates as the store holds them: plain component records, as compiled.
+  const oneRoot: Component = { props: { ctrl: Object }, setup: () => () => h('section', { class: 'tpl' }, 'one') };
+  const severalRoots: Component = {
+    props: { ctrl: Object },
+    setup: () => () => [h('p', { class: 'tpl' }, 'a'), h('p', 'b')],
+  };
+  const withParams: Component = {
+    props: { ctrl: Object, params: Object },
+    setup: () => () => h('section', { class: 'tpl' }),
+  };
+  const bare: Component = { setup: () => () => h('section', { class: 'tpl' }) };
+  const none = { ctrl: false, params: false };
+  it.each([
+    ['one root, declaring the controller only', oneRoot, { ...none, ctrl: true }],
+    ['several roots, declaring the controller only', severalRoots, { ...none, ctrl: true }],
+    ['one root, declaring the parameters too', withParams, { ctrl: true, params: true }],
+    ['one root, declaring nothing', bare, none],
+  ])(
+    'hands a template only what it declares (%s), so nothing falls through and nothing is warned',
+    async (_, tpl, want) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      testTemplates.set('hosttest/app.fresh', tpl);
+      const go = await mountHost();
+      await go('/app/fresh');
+      const root = wrapper.find('.tpl');
+      expect(root.exists()).toBe(true);
+      expect(root.attributes('params')).toBeUndefined();
+      expect(root.attributes('ctrl')).toBeUndefined();
+      const inner = wrapper.findComponent(tpl);
+      expect('ctrl' in inner.props()).toBe(!!want.ctrl);
+      expect(inner.props('params')).toEqual(want.params ? {} : undefined);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([]);
+    },
+  );
 });

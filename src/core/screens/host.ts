@@ -37,6 +37,18 @@ export function dropKeptScreens(): void {
 }
 
 /**
+ * What a template is handed of the host's values: only what it declares as props. Anything
+ * else would fall through onto its root element (`params="[object Object]"`), or be warned about
+ * where the template has several roots.
+ */
+export function declaredOnly(template: Component, values: Record<string, unknown>): Record<string, unknown> {
+  // Compiled templates declare their props by their camel-case names, as the host's values are named.
+  const declared = (template as { props?: string[] | Record<string, unknown> }).props ?? {};
+  const names: string[] = Array.isArray(declared) ? declared : Object.keys(declared);
+  return Object.fromEntries(Object.entries(values).filter(([k]) => names.includes(k)));
+}
+
+/**
  * Builds the screen component of one state: it loads the template and the
  * controller, keeps or rebuilds the controller as the screen map says, runs
  * the entry hooks and ends what the screen started when it ends.
@@ -134,7 +146,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         if (failed.value) return h(ScreenFailed, { stateName: state.name, online: online(), onRetry: retry });
         if (!view.value) return h('div', { class: 'ion-page screen-loading' });
         return h('div', { class: 'ion-page', 'data-state': state.name }, [
-          h(view.value, { ctrl: ctrl.value, params, ...extraProps }),
+          h(view.value, declaredOnly(view.value, { ctrl: ctrl.value, params, ...extraProps })),
         ]);
       };
     },

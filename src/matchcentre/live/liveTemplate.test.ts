@@ -33,7 +33,7 @@ describe('live screen template', () => {
   it('shows only the no-game text without a score', async () => {
     const w = await render(null);
     expect(w.find('[data-test="live-none"]').text()).toBe('NO_LIVE_EVENT');
-    expect(w.findAll('[data-test^="live-tab-"]')).toHaveLength(0);
+    expect(w.findAll('[data-test="header-tabs"]')).toHaveLength(0);
   });
 
   it.each([

@@ -7,12 +7,11 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { readStoredLanguage } from '@/core/shell/stored';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
-import { createOutcomeBox } from '../parts/outcomeBox';
+import { createOutcomeBox, MATCHES_TAB } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
 import { isSet, rowsOf, type SeatRow } from '../ticket/ticketRules';
 
 export const SEAT_LOAD_DELAY_MS = 1000;
-const MATCHES_TAB = 'app.myTickets.matches';
 
 export interface ReleaseDeps {
   tickets: Pick<TicketService, 'viewTicketSeats' | 'releaseTicketSeats'>;
@@ -20,6 +19,8 @@ export interface ReleaseDeps {
   language(): string;
   popups: Popups;
   go(name: string): void;
+  /** After a completed release: back to My tickets, the form leaving the history. */
+  backToList?(): void;
 }
 
 export const defaultReleaseDeps = (): ReleaseDeps => ({
@@ -66,7 +67,7 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
   const rows = computed(() => ticketSold.value.filter((x) => !isSet(x.ticket_used)));
   const selected = computed(() => rows.value.filter((x) => x.selected));
 
-  const { screen, show } = createOutcomeBox(ctx.life, () => deps.go(MATCHES_TAB));
+  const { screen, show } = createOutcomeBox(ctx.life, deps.backToList);
 
   async function release(): Promise<void> {
     // One release at a time: a second confirmation would be refused and shown as an error.

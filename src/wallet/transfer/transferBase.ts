@@ -6,11 +6,9 @@ import { nav } from '@/core/screens/nav';
 import type { ScreenContext } from '@/core/screens/registry';
 import { ownPhones } from '@/accounts/ownPhones';
 import { createOptionPopover } from '@/core/widgets/optionPopover';
-import { createOutcomeBox } from '../parts/outcomeBox';
+import { createOutcomeBox, MATCHES_TAB } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
 import { isOwnNumber, mobileDigits, validNumbers, type ContactNumber } from './transferRules';
-
-export const MATCHES_TAB = 'app.myTickets.matches';
 
 export interface TransferDeps {
   tickets: Pick<TicketService, 'viewTicketSeats' | 'viewTicket' | 'transferTicketSeats' | 'transferTicket'>;
@@ -18,6 +16,8 @@ export interface TransferDeps {
   /** The account's own numbers (the login identifier, and the profile's phone after a Vipps login). */
   ownPhones(): Promise<string[]>;
   go(name: string): void;
+  /** After a completed transfer: back to My tickets, the form leaving the history. */
+  backToList?(): void;
 }
 
 export const defaultTransferDeps = (): TransferDeps => ({
@@ -41,7 +41,7 @@ export function createTransferBase(ctx: ScreenContext, deps: TransferDeps) {
   const popover = createOptionPopover<ContactNumber>();
   void deps.contacts.available().then((yes) => (state.contactsAvailable = yes));
 
-  const { screen, show } = createOutcomeBox(ctx.life, () => deps.go(MATCHES_TAB));
+  const { screen, show } = createOutcomeBox(ctx.life, deps.backToList);
 
   async function pickContact(): Promise<void> {
     const contact = await deps.contacts.pick();
