@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
-import { createMatchBox, type MatchBoxInputs } from './matchBox';
+import { createMatchBox, shortName, type MatchBoxInputs } from './matchBox';
 import type { MatchAnswer, MatchRecord } from '../matchRecords';
 
 // The sanitizer has its own tests; here it only matters that game_info goes through it.
@@ -177,5 +177,16 @@ describe('match box: display', () => {
     expect(clock.pending()).toBe(1);
     life.end();
     expect(clock.pending()).toBe(0);
+  });
+});
+
+describe('team names in the box', () => {
+  it.each([
+    ['Nordvik Håndballklubb', 15, 'Nordvik Håndbal…'],
+    ['Tønsberg Demo IL', 14, 'Tønsberg Demo…'],
+    ['Fjordby HK', 15, 'Fjordby HK'],
+    [null, 15, ''],
+  ])('%s cut at %i gives %s', (name, max, shown) => {
+    expect(shortName(name, max)).toBe(shown);
   });
 });

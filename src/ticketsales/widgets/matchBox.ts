@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import { clock } from '@/core/clock';
+import { cut } from '@/core/filters';
 import { config as defaultConfig } from '@/core/config';
 import { sanitizeMarkup } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
@@ -161,3 +162,8 @@ export function createMatchBox(inputs: MatchBoxInputs, life: Lifetime, deps: Mat
 }
 
 export type MatchBox = ReturnType<typeof createMatchBox>;
+
+/** A team name cut to `max` characters, ending in one ellipsis (no blank before it), not word-wise. */
+export function shortName(name: string | number | null | undefined, max: number): string {
+  return cut(name, false, max, '…').replace(/\s+…$/, '…');
+}

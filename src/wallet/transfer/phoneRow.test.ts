@@ -24,7 +24,13 @@ function transferForm() {
 }
 
 function clubCurrencyTransfer() {
-  const ctrl = reactive({ user: { phone: '' }, amountToTransfer: 100, rawAmount: '100', localDollar: null });
+  const ctrl = reactive({
+    user: { phone: '' },
+    amountToTransfer: 100,
+    rawAmount: '100',
+    amountRefused: false,
+    wallet: { loading: false, loaded: true, failed: false, refused: false, message: '', refreshFailed: false, balance: 100 },
+  });
   return mount(DollarTransferScreen, {
     props: { ctrl: ctrl as unknown as DollarTransferCtrlType },
     global: { mocks: { t } },
