@@ -52,7 +52,7 @@ export const defaultOrderPaymentDeps = (): OrderPaymentDeps => ({
   go: (n) => void nav.go(n),
 });
 
-const ENTRY_WAIT_MS = 500;
+const FREE_START_WAIT_MS = 500;
 
 /** An order with something in it still to pay: lines, and not paid already. */
 const hasLines = (o: Order): boolean =>
@@ -68,12 +68,14 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     canUseLocaldollar: true,
     /** Bumped when the order object changes in place, so that the sums show anew. */
     version: 0,
+    /** The screen holds an order to pay: until then no tap pays, ticks or opens anything. */
+    known: false,
   });
   const box = createClubCurrencyBox(deps.dollar);
   const o = () => order.value;
   const isMerch = () => o().type === 'Merchandise';
   const addressOk = () => !shippingAdded(state.shipping) || state.shipping.address.trim() !== '';
-  const canPay = () => o().acceptedTerms === true && addressOk();
+  const canPay = () => state.known && o().acceptedTerms === true && addressOk();
 
   const flow = createPaymentFlow(
     {
@@ -113,14 +115,19 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     state.version++;
     // Nothing to pay (no order, or it was paid and emptied): no payment of "kr 0" starts; the fan goes home.
     if (!hasLines(current)) {
+      state.known = false;
       box.hide();
       deps.goRoot('app.home');
       return;
     }
+    state.known = true;
     if (isMerch()) for (const line of Object.values(current.products ?? {})) line.showMinMax = showMinMax(line);
     if (Number(current.total_price ?? 0) === 0) {
       current.acceptedTerms = true;
-      void flow.startPayment(P.cash);
+      // Shown at once; the payment starts once the fan has seen what it pays for.
+      ctx.life.setTimeout(() => {
+        if (deps.orders.getOrder() === current) void flow.startPayment(P.cash);
+      }, FREE_START_WAIT_MS);
       return;
     }
     // Back on the open club-currency box (from buying credit): the terms that opened it stay accepted,
@@ -159,6 +166,10 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     get isMerch(): boolean {
       return isMerch();
     },
+    /** An order to pay is in hand: nothing is drawn of it before (the fan is on the way home). */
+    get known(): boolean {
+      return state.known;
+    },
     get isExternal(): boolean {
       const shop = o().shopInfo;
       return !!shop && (shop.is_external === true || shop.is_external === 1 || shop.is_external === '1');
@@ -191,6 +202,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       return o().acceptedTerms === true;
     },
     setTerms(v: boolean): void {
+      if (!state.known) return;
       o().acceptedTerms = v;
       state.version++;
     },
@@ -215,7 +227,8 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     enter(): void {
       stopListening?.();
       stopListening = flow.listen();
-      ctx.life.setTimeout(entry, ENTRY_WAIT_MS);
+      // The order is in hand: the screen shows it from its first frame.
+      entry();
     },
     leave(): void {
       stopListening?.();

@@ -233,6 +233,22 @@ describe('order checkout screen', () => {
     expect(m.methodsAsked).toHaveLength(0);
   });
 
+  it('shows the order from its first frame: a tick and a tap at once act on that order', async () => {
+    const order = kiosk(60);
+    const m = make(order, { methods: [{ id_provider: 8, sort: 1 }] });
+    // Before the entry nothing is known, and nothing can be ticked or paid.
+    m.c.setTerms(true);
+    m.c.startPayment(8);
+    expect([m.c.canPay, m.c.acceptedTerms, m.server.starts.length]).toEqual([false, false, 0]);
+    m.c.enter();
+    // No wait: the entry itself shows the lines and the total, and asks for the methods.
+    expect([m.c.total, m.c.lines.length, m.methodsAsked.length]).toEqual([60, 1, 1]);
+    m.c.setTerms(true);
+    m.c.startPayment(8);
+    expect(m.server.starts[0]!.args.slice(0, 3)).toEqual([5, order, 8]);
+    expect(order.acceptedTerms).toBe(true);
+  });
+
   it('unticks the terms on every entry, sends the time-zone offset, and starts nothing without the terms', async () => {
     const order = kiosk(60);
     const m = make(order, {

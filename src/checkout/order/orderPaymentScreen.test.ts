@@ -6,6 +6,7 @@ import OrderPaymentScreen from '@/templates/buysell/order-payment.vue';
 
 function screenWith(isExternal: boolean, canPay: boolean) {
   const ctrl = reactive({
+    known: true,
     isMerch: true,
     shopTitle: 'Supporterbutikken',
     isExternal,
