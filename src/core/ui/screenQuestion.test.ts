@@ -76,4 +76,17 @@ describe('the questions a screen asks', () => {
     expect(await asked).toBeNull();
     expect(close).toHaveBeenCalled();
   });
+
+  it('an action sheet is a question too: none opens beside an open alert', async () => {
+    const popups = fakePopups();
+    const { q, yes, confirm } = setup(popups);
+    await q.ask(confirm());
+    expect(await q.choose({ buttons: [{ text: 'Go', handler: yes }] })).toBeNull();
+    await popups.press('NO');
+    await flush();
+    await q.choose({ buttons: [{ text: 'Go', handler: yes }] });
+    await popups.press('Go');
+    expect(popups.shown.map((p) => p.kind)).toEqual(['alert', 'actionSheet']);
+    expect(yes).toHaveBeenCalledTimes(1);
+  });
 });

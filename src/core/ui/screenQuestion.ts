@@ -1,12 +1,6 @@
 import type { ScreenContext } from '../screens/registry';
-import type { AlertOptions, PopupHandle, Popups } from './popups';
+import type { ActionSheetOptions, AlertOptions, PopupButton, PopupHandle, Popups } from './popups';
 
-/**
- * The questions one screen asks (its confirmations and their alerts): one at a time, so that a
- * second tap while a question is open (or still opening) opens nothing, and a button acts only
- * while the screen is still on display. The question closes when the screen goes off the display
- * or ends, and a button pressed after that (or a second press) does nothing.
- */
 interface Question {
   handle: PopupHandle | null;
   /** A button has acted, or the screen went: no button acts any more. */
@@ -15,7 +9,16 @@ interface Question {
   withdrawn: boolean;
 }
 
-export function screenQuestion(popups: Pick<Popups, 'alert'>, ctx: Pick<ScreenContext, 'life' | 'view'>) {
+/**
+ * The questions one screen asks (its confirmations, alerts and action sheets): one at a time, so that a
+ * second tap while a question is open (or still opening) opens nothing, and a button acts only
+ * while the screen is still on display. The question closes when the screen goes off the display
+ * or ends, and a button pressed after that (or a second press) does nothing.
+ */
+export function screenQuestion(
+  popups: Pick<Popups, 'alert'> & Partial<Pick<Popups, 'actionSheet'>>,
+  ctx: Pick<ScreenContext, 'life' | 'view'>,
+) {
   const { life, view } = ctx;
   /** The question open now, from the moment it is asked until it has closed. */
   let current: Question | null = null;
@@ -33,7 +36,11 @@ export function screenQuestion(popups: Pick<Popups, 'alert'>, ctx: Pick<ScreenCo
   life.add(closeOpen);
   if (view) life.add(view.onHidden(closeOpen));
 
-  async function ask(o: AlertOptions): Promise<PopupHandle | null> {
+  /** Opens one question through `open`, its buttons wrapped so that they act as said above. */
+  async function put<O extends { buttons?: PopupButton[] }>(
+    o: O,
+    open: (o: O) => Promise<PopupHandle>,
+  ): Promise<PopupHandle | null> {
     if (current || !onDisplay()) return null;
     const q: Question = { handle: null, answered: false, withdrawn: false };
     current = q;
@@ -52,7 +59,7 @@ export function screenQuestion(popups: Pick<Popups, 'alert'>, ctx: Pick<ScreenCo
     }));
     let handle: PopupHandle;
     try {
-      handle = await popups.alert(buttons ? { ...o, buttons } : o);
+      handle = await open(buttons ? { ...o, buttons } : o);
     } catch (e) {
       if (current === q) current = null;
       throw e;
@@ -72,7 +79,14 @@ export function screenQuestion(popups: Pick<Popups, 'alert'>, ctx: Pick<ScreenCo
   }
 
   return {
-    ask,
+    /** An alert: a confirmation, or a notice with its one button. */
+    ask: (o: AlertOptions) => put(o, (x) => popups.alert(x)),
+    /** An action sheet of choices. */
+    choose: (o: ActionSheetOptions) =>
+      put(o, (x) => {
+        if (!popups.actionSheet) throw new Error('no action sheets given');
+        return popups.actionSheet(x);
+      }),
     /** A question of this screen is open (or opening). */
     get asking(): boolean {
       return current !== null;
