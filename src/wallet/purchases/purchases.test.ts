@@ -147,7 +147,7 @@ describe('my tickets tabs', () => {
   it("a double tap on a match's actions opens one popup", async () => {
     installClock(new FakeClock(Date.UTC(2027, 0, 1)));
     const popups = fakePopups();
-    const tab = MyTicketsMatchesCtrl(ctx(), { ...deps(), popups, isEnabled: () => false });
+    const tab = MyTicketsMatchesCtrl(ctx(), { ...deps({}), popups, isEnabled: () => false });
     const row = { id: 200, local_team_name: 'A', visitor_team_name: 'B' } as never;
     await Promise.all([tab.showTicketActions(row), tab.showTicketActions(row)]);
     expect(popups.shown).toHaveLength(1);
