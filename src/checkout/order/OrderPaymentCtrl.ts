@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef, watch } from 'vue';
 import { config, paymentProvider as P } from '@/core/config';
 import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
@@ -103,6 +103,29 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     ctx.life,
   );
 
+  /** The feature switches that decide this order's club-currency offer and its shipping. */
+  function switches(): { club: boolean; shipping: boolean } {
+    const type = String(o().type ?? '').toLowerCase();
+    return {
+      club: deps.isEnabled('localdollar') && deps.isEnabled(`localdollar.payment.${type}`),
+      shipping: deps.isEnabled('merchandise.shipping'),
+    };
+  }
+
+  // The screen is shown at once, also on a start straight onto it, which may come before the app's
+  // settings: the offers follow the switches when they come.
+  ctx.life.add(
+    watch(switches, (on, before) => {
+      if (!state.known || Number(o().total_price ?? 0) === 0) return;
+      if (on.club !== before.club) state.canUseLocaldollar = on.club;
+      if (on.shipping === before.shipping) return;
+      const wasAdded = shippingAdded(state.shipping);
+      checkShipping(o(), state.shipping, on.shipping);
+      if (wasAdded !== shippingAdded(state.shipping)) updateTotals(o(), state.shipping, state.basePrice);
+      state.version++;
+    }),
+  );
+
   function getPaymentProviders(): void {
     const type = saleItemTypeOf(o().type);
     if (type !== undefined) void loadPaymentButtons(deps.payment, state.paymentMethods, type, o(), flow.paymentFailed);
@@ -138,12 +161,11 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       current.acceptedTerms = false;
     }
     state.basePrice = basePriceOf(current);
-    state.canUseLocaldollar =
-      deps.isEnabled('localdollar') &&
-      deps.isEnabled(`localdollar.payment.${String(current.type ?? '').toLowerCase()}`);
+    const on = switches();
+    state.canUseLocaldollar = on.club;
     const carried = current.shipping !== undefined;
     state.shipping = shippingOf(current);
-    checkShipping(current, state.shipping, deps.isEnabled('merchandise.shipping'));
+    checkShipping(current, state.shipping, on.shipping);
     // A shipping choice from an earlier visit counts its cost once, in the total shown and sent.
     if (carried) updateTotals(current, state.shipping, state.basePrice);
     // Back from buying credit: the box shows the balance as it is now.

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive } from 'vue';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
@@ -247,6 +248,20 @@ describe('order checkout screen', () => {
     m.c.startPayment(8);
     expect(m.server.starts[0]!.args.slice(0, 3)).toEqual([5, order, 8]);
     expect(order.acceptedTerms).toBe(true);
+  });
+
+  it('a start straight onto it, before the settings came: the club currency and shipping follow them', async () => {
+    const switches = reactive<string[]>([]);
+    const kioskM = make(kiosk(60), { switches });
+    await kioskM.enter();
+    expect(kioskM.c.showClubButton).toBe(false);
+    const order = merch(400);
+    const merchM = make(order, { switches });
+    await merchM.enter();
+    expect(merchM.c.shippingShown).toBe(false);
+    switches.push('localdollar', 'localdollar.payment.kiosk', 'merchandise.shipping');
+    await nextTick();
+    expect([kioskM.c.showClubButton, merchM.c.shippingShown, order.total_price]).toEqual([true, true, 400]);
   });
 
   it('unticks the terms on every entry, sends the time-zone offset, and starts nothing without the terms', async () => {
