@@ -188,6 +188,11 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     get isMerch(): boolean {
       return isMerch();
     },
+    /** A free order: paid without a choice, so none is offered. */
+    get free(): boolean {
+      void state.version;
+      return state.known && Number(o().total_price ?? 0) === 0;
+    },
     /** An order to pay is in hand: nothing is drawn of it before (the fan is on the way home). */
     get known(): boolean {
       return state.known;

@@ -217,6 +217,7 @@ describe('order checkout screen', () => {
   it('pays a free order with cash 500 ms after entry, titled ORDER, then opens the purchase ticket', async () => {
     const m = make(kiosk(0));
     m.c.enter();
+    expect(m.c.free).toBe(true);
     clock.advance(499);
     expect(m.server.starts).toHaveLength(0);
     clock.advance(1);
