@@ -108,6 +108,21 @@ describe('ticket checkout: entry', () => {
     expect(m.went).toEqual([['app.buyTicket', { gameId: gameId ?? '' }]]);
   });
 
+  it('without a reservation draws nothing to sell and takes no tap on its way back', async () => {
+    const m = make(null);
+    m.c.enter();
+    m.c.setTerms(true);
+    m.c.getMyTickets();
+    await settle();
+    expect([m.c.state.known, m.c.acceptedTerms, m.holds.length, m.server.starts.length]).toEqual([false, false, 0, 0]);
+  });
+
+  it('knows its reservation from the entry on: the total, the terms and the buttons at once', () => {
+    const m = make(reservation());
+    m.c.enter();
+    expect([m.c.state.known, m.c.total, m.c.paid]).toEqual([true, 500, true]);
+  });
+
   it('offers the listed providers and, only with the terms ticked and both switches on, the club currency', async () => {
     const m = make(reservation(), { switches: ['localdollar', 'localdollar.payment.ticket'] });
     m.c.enter();

@@ -19,11 +19,14 @@ export interface DollarPaymentDeps {
   history?: CreditHistory;
   getSetting(name: string): string | undefined;
   language(): string;
+  /** Leaves a checkout with nothing to sell for home, as the new root of the history. */
+  leadHome?(): void;
 }
 
 const defaultDeps = (): DollarPaymentDeps => ({
   getSetting: (n) => mainService.getSetting(n),
   language: () => readStoredLanguage() ?? config.languageCode,
+  leadHome: () => void nav.go('app.home', {}, { historyRoot: true, disableAnimate: true }),
 });
 
 /** Only the amounts the balance screen offers can be deposited, whatever the address says. */
@@ -43,10 +46,12 @@ export function DollarPaymentCtrl(ctx: ScreenContext, deps: DollarPaymentDeps = 
     ...baseFlow,
     go: (name: string) => (name === 'app.dollar' ? leaveDeposit(history, () => baseFlow.go(name)) : baseFlow.go(name)),
   };
+  // The amount is the address's: the screen shows it from its first frame.
+  const amount = depositOf(ctx.params.deposit);
   const state = reactive({
-    orderData: { amountToDeposit: 0 } as { amountToDeposit: number },
+    orderData: { amountToDeposit: amount ?? 0 } as { amountToDeposit: number },
     /** The address named an amount that is not offered: nothing can be paid. */
-    invalid: false,
+    invalid: amount === null,
     acceptedTerms: false,
   });
 
@@ -81,9 +86,8 @@ export function DollarPaymentCtrl(ctx: ScreenContext, deps: DollarPaymentDeps = 
     flow: flow.state,
     vippsLogo: logos.vipps,
     enter(): void {
-      const amount = depositOf(ctx.params.deposit);
-      state.invalid = amount === null;
-      state.orderData = { amountToDeposit: amount ?? 0 };
+      // No amount that can be deposited: no payment of "kr 0" is offered; the fan goes home.
+      if (state.invalid) return deps.leadHome?.();
       stopListening?.();
       stopListening = flow.listen();
     },

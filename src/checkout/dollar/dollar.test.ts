@@ -295,6 +295,26 @@ describe('deposit', () => {
     expect(d.went).toEqual([target]);
   });
 
+  it.each(['0', '150', 'x', ''])('a deposit of %j offers no payment and leads home', (deposit) => {
+    const server = fakePaymentServer();
+    const leadHome = vi.fn();
+    const c = DollarPaymentCtrl(ctx({ deposit }), {
+      flow: { payment: server, popups: fakePopups(), go: vi.fn(), alert: vi.fn() } as never,
+      getSetting: () => undefined,
+      language: () => 'nb_NO',
+      leadHome,
+    });
+    c.enter();
+    c.setTerms(true);
+    c.startPayment();
+    expect([leadHome.mock.calls.length, server.starts.length]).toEqual([1, 0]);
+  });
+
+  it('shows the amount to deposit from the first frame', () => {
+    const d = deposit([entry('app.dollar'), entry('app.dollarPayment')]);
+    expect(d.c.state.orderData.amountToDeposit).toBe(100);
+  });
+
   it('LEAVE_PAYMENT of a deposit begun at a checkout leads back to that checkout', async () => {
     const fake = new FakeClock();
     installClock(fake);

@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef, watch } from 'vue';
 import { config, paymentProvider as P } from '@/core/config';
 import { t } from '@/core/i18n';
 import { nav } from '@/core/screens/nav';
@@ -52,7 +52,7 @@ export const defaultOrderPaymentDeps = (): OrderPaymentDeps => ({
   go: (n) => void nav.go(n),
 });
 
-const ENTRY_WAIT_MS = 500;
+const FREE_START_WAIT_MS = 500;
 
 /** An order with something in it still to pay: lines, and not paid already. */
 const hasLines = (o: Order): boolean =>
@@ -68,12 +68,14 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     canUseLocaldollar: true,
     /** Bumped when the order object changes in place, so that the sums show anew. */
     version: 0,
+    /** The screen holds an order to pay: until then no tap pays, ticks or opens anything. */
+    known: false,
   });
   const box = createClubCurrencyBox(deps.dollar);
   const o = () => order.value;
   const isMerch = () => o().type === 'Merchandise';
   const addressOk = () => !shippingAdded(state.shipping) || state.shipping.address.trim() !== '';
-  const canPay = () => o().acceptedTerms === true && addressOk();
+  const canPay = () => state.known && o().acceptedTerms === true && addressOk();
 
   const flow = createPaymentFlow(
     {
@@ -101,6 +103,29 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     ctx.life,
   );
 
+  /** The feature switches that decide this order's club-currency offer and its shipping. */
+  function switches(): { club: boolean; shipping: boolean } {
+    const type = String(o().type ?? '').toLowerCase();
+    return {
+      club: deps.isEnabled('localdollar') && deps.isEnabled(`localdollar.payment.${type}`),
+      shipping: deps.isEnabled('merchandise.shipping'),
+    };
+  }
+
+  // The screen is shown at once, also on a start straight onto it, which may come before the app's
+  // settings: the offers follow the switches when they come.
+  ctx.life.add(
+    watch(switches, (on, before) => {
+      if (!state.known || Number(o().total_price ?? 0) === 0) return;
+      if (on.club !== before.club) state.canUseLocaldollar = on.club;
+      if (on.shipping === before.shipping) return;
+      const wasAdded = shippingAdded(state.shipping);
+      checkShipping(o(), state.shipping, on.shipping);
+      if (wasAdded !== shippingAdded(state.shipping)) updateTotals(o(), state.shipping, state.basePrice);
+      state.version++;
+    }),
+  );
+
   function getPaymentProviders(): void {
     const type = saleItemTypeOf(o().type);
     if (type !== undefined) void loadPaymentButtons(deps.payment, state.paymentMethods, type, o(), flow.paymentFailed);
@@ -113,14 +138,19 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     state.version++;
     // Nothing to pay (no order, or it was paid and emptied): no payment of "kr 0" starts; the fan goes home.
     if (!hasLines(current)) {
+      state.known = false;
       box.hide();
       deps.goRoot('app.home');
       return;
     }
+    state.known = true;
     if (isMerch()) for (const line of Object.values(current.products ?? {})) line.showMinMax = showMinMax(line);
     if (Number(current.total_price ?? 0) === 0) {
       current.acceptedTerms = true;
-      void flow.startPayment(P.cash);
+      // Shown at once; the payment starts once the fan has seen what it pays for.
+      ctx.life.setTimeout(() => {
+        if (deps.orders.getOrder() === current) void flow.startPayment(P.cash);
+      }, FREE_START_WAIT_MS);
       return;
     }
     // Back on the open club-currency box (from buying credit): the terms that opened it stay accepted,
@@ -131,12 +161,11 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       current.acceptedTerms = false;
     }
     state.basePrice = basePriceOf(current);
-    state.canUseLocaldollar =
-      deps.isEnabled('localdollar') &&
-      deps.isEnabled(`localdollar.payment.${String(current.type ?? '').toLowerCase()}`);
+    const on = switches();
+    state.canUseLocaldollar = on.club;
     const carried = current.shipping !== undefined;
     state.shipping = shippingOf(current);
-    checkShipping(current, state.shipping, deps.isEnabled('merchandise.shipping'));
+    checkShipping(current, state.shipping, on.shipping);
     // A shipping choice from an earlier visit counts its cost once, in the total shown and sent.
     if (carried) updateTotals(current, state.shipping, state.basePrice);
     // Back from buying credit: the box shows the balance as it is now.
@@ -158,6 +187,15 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     },
     get isMerch(): boolean {
       return isMerch();
+    },
+    /** A free order: paid without a choice, so none is offered. */
+    get free(): boolean {
+      void state.version;
+      return state.known && Number(o().total_price ?? 0) === 0;
+    },
+    /** An order to pay is in hand: nothing is drawn of it before (the fan is on the way home). */
+    get known(): boolean {
+      return state.known;
     },
     get isExternal(): boolean {
       const shop = o().shopInfo;
@@ -191,6 +229,7 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
       return o().acceptedTerms === true;
     },
     setTerms(v: boolean): void {
+      if (!state.known) return;
       o().acceptedTerms = v;
       state.version++;
     },
@@ -215,7 +254,8 @@ export function OrderPaymentCtrl(ctx: ScreenContext, deps: OrderPaymentDeps = de
     enter(): void {
       stopListening?.();
       stopListening = flow.listen();
-      ctx.life.setTimeout(entry, ENTRY_WAIT_MS);
+      // The order is in hand: the screen shows it from its first frame.
+      entry();
     },
     leave(): void {
       stopListening?.();

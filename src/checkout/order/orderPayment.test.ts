@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive } from 'vue';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
@@ -216,6 +217,7 @@ describe('order checkout screen', () => {
   it('pays a free order with cash 500 ms after entry, titled ORDER, then opens the purchase ticket', async () => {
     const m = make(kiosk(0));
     m.c.enter();
+    expect(m.c.free).toBe(true);
     clock.advance(499);
     expect(m.server.starts).toHaveLength(0);
     clock.advance(1);
@@ -231,6 +233,36 @@ describe('order checkout screen', () => {
     // Its purchase ticket, and no other, empties the paid order.
     expect(m.order.paidTransactionId).toBe('5001');
     expect(m.methodsAsked).toHaveLength(0);
+  });
+
+  it('shows the order from its first frame: a tick and a tap at once act on that order', async () => {
+    const order = kiosk(60);
+    const m = make(order, { methods: [{ id_provider: 8, sort: 1 }] });
+    // Before the entry nothing is known, and nothing can be ticked or paid.
+    m.c.setTerms(true);
+    m.c.startPayment(8);
+    expect([m.c.canPay, m.c.acceptedTerms, m.server.starts.length]).toEqual([false, false, 0]);
+    m.c.enter();
+    // No wait: the entry itself shows the lines and the total, and asks for the methods.
+    expect([m.c.total, m.c.lines.length, m.methodsAsked.length]).toEqual([60, 1, 1]);
+    m.c.setTerms(true);
+    m.c.startPayment(8);
+    expect(m.server.starts[0]!.args.slice(0, 3)).toEqual([5, order, 8]);
+    expect(order.acceptedTerms).toBe(true);
+  });
+
+  it('a start straight onto it, before the settings came: the club currency and shipping follow them', async () => {
+    const switches = reactive<string[]>([]);
+    const kioskM = make(kiosk(60), { switches });
+    await kioskM.enter();
+    expect(kioskM.c.showClubButton).toBe(false);
+    const order = merch(400);
+    const merchM = make(order, { switches });
+    await merchM.enter();
+    expect(merchM.c.shippingShown).toBe(false);
+    switches.push('localdollar', 'localdollar.payment.kiosk', 'merchandise.shipping');
+    await nextTick();
+    expect([kioskM.c.showClubButton, merchM.c.shippingShown, order.total_price]).toEqual([true, true, 400]);
   });
 
   it('unticks the terms on every entry, sends the time-zone offset, and starts nothing without the terms', async () => {

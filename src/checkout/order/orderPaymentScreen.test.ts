@@ -4,8 +4,10 @@ import { reactive } from 'vue';
 import type { OrderPaymentCtrlType } from './OrderPaymentCtrl';
 import OrderPaymentScreen from '@/templates/buysell/order-payment.vue';
 
-function screenWith(isExternal: boolean, canPay: boolean) {
+function screenWith(isExternal: boolean, canPay: boolean, free = false) {
   const ctrl = reactive({
+    known: true,
+    free,
     isMerch: true,
     shopTitle: 'Supporterbutikken',
     isExternal,
@@ -43,6 +45,12 @@ describe('order payment screen', () => {
     const { w } = screenWith(isExternal, canPay);
     const ways = w.findAll('[data-test^="pay-"]').map((b) => b.attributes('data-test'));
     expect(ways).toEqual(offered);
+  });
+
+  it('a free order offers no choice and no terms: it is paid without them', () => {
+    const { w } = screenWith(false, true, true);
+    expect(w.findAll('[data-test^="pay-"], [data-test="accept-terms"]')).toHaveLength(0);
+    expect(w.find('[data-test="order-total"]').exists()).toBe(true);
   });
 
   it("taps lead to the shop's payment or the chosen provider", async () => {

@@ -30,6 +30,8 @@ export interface ScratchcardsPaymentDeps {
   go(name: string): void;
   /** The build can pay with PayPal (it has a PayPal client id); the build's own by default. */
   paypalAvailable?: boolean;
+  /** Leaves a checkout with nothing to sell for home, as the new root of the history. */
+  leadHome?(): void;
 }
 
 const defaultDeps = (): ScratchcardsPaymentDeps => ({
@@ -37,6 +39,7 @@ const defaultDeps = (): ScratchcardsPaymentDeps => ({
   openWebView: (url) => platform.browser.openWebView(url, { clearCache: true, addressBar: false, toolbar: false }),
   netsRedirectUri: config.netsRedirectUri,
   go: (n) => void nav.go(n),
+  leadHome: () => void nav.go('app.home', {}, { historyRoot: true, disableAnimate: true }),
 });
 
 /** The number of cards from the address: a positive whole number, else none can be bought. */
@@ -78,6 +81,8 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
     get what(): string {
       return `${cardsOrder.amount} ${t('SCRATCHCARDS').toLowerCase()}`;
     },
+    /** The address names a number of cards that can be bought. */
+    sells: amount !== null,
     /** Payment is offered only for a known price of a valid number of cards. */
     get canPay(): boolean {
       return state.acceptedTerms && state.priceKnown && amount !== null;
@@ -188,6 +193,8 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
 
   return Object.assign(ctrl, {
     enter(): void {
+      // No number of cards that can be bought: no payment of "kr 0" is offered; the fan goes home.
+      if (amount === null) return deps.leadHome?.();
       stopListening?.();
       stopListening = flow.listen();
       void getScratchCardInfo();

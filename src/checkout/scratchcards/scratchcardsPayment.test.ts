@@ -137,6 +137,26 @@ describe('scratch-card checkout', () => {
     expect(cardsOf(param)).toBe(want);
   });
 
+  it.each(['0', '-2', ''])('%j cards offer no payment and lead home', async (amount) => {
+    const leadHome = vi.fn();
+    const server = fakePaymentServer();
+    const getScratchCardInfo = vi.fn();
+    const c = ScratchcardsPaymentCtrl(ctx({ amount, scratchCardInfoId: '7' }), {
+      cards: { getScratchCardInfo },
+      openWebView: vi.fn(),
+      netsRedirectUri: RETURN,
+      go: vi.fn(),
+      leadHome,
+      flow: { payment: server, popups, go: vi.fn(), openSystem: async () => {} },
+    });
+    c.enter();
+    await settle();
+    c.setTerms(true);
+    c.startPayment(8);
+    expect([leadHome.mock.calls.length, getScratchCardInfo.mock.calls.length, server.starts.length]).toEqual([1, 0, 0]);
+    expect(c.sells).toBe(false);
+  });
+
   it('the card page returning OK completes by its transaction id alone, kept as written', async () => {
     const s = scratch();
     s.c.enter();

@@ -25,7 +25,12 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
   const gameSelected = String(ctx.params.gameId ?? '');
   // The live record of the holder: what the checkout writes into it is the sale record.
   const held = shallowRef<ReservedTicket>(reactive({}));
-  const state = reactive({ paymentMethods: ticketButtonTable(), covid_text: '' });
+  const state = reactive({
+    paymentMethods: ticketButtonTable(),
+    covid_text: '',
+    /** A reservation to pay is in hand: nothing is drawn or paid before (the fan is on the way back). */
+    known: false,
+  });
   const box = createClubCurrencyBox(deps.dollar);
   const r = () => held.value;
   const total = () => Number(r().totalPrice ?? 0);
@@ -39,7 +44,7 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
     {
       saleItemType: () => salesItemType.Ticket,
       saleInfo: () => toRaw(held.value),
-      canStart: () => r().acceptedTerms === true,
+      canStart: () => state.known && r().acceptedTerms === true,
       startText: () => t('STARTING_PAYMENT'),
       checkText: () => t('CHECKING_PAYMENT'),
       paypal: () => ({ price: total(), description: `${r().amount ?? 0} ${config.teamName} TICKETS` }),
@@ -97,7 +102,7 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
       return r().acceptedTerms === true;
     },
     setTerms(v: boolean): void {
-      r().acceptedTerms = v;
+      if (state.known) r().acceptedTerms = v;
     },
     get paid(): boolean {
       return total() > 0;
@@ -119,7 +124,8 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
       stopListening = flow.listen();
       state.covid_text = deps.getSetting('alert.covid.text') ?? '';
       const record = deps.ticketToPay.getReservation();
-      if (Object.keys(record).length === 0) {
+      state.known = Object.keys(record).length > 0;
+      if (!state.known) {
         deps.go('app.buyTicket', { gameId: gameSelected });
         return;
       }

@@ -282,6 +282,27 @@ describe('selection and delete', () => {
     expect(h.c.showEmpty.value).toBe(true);
   });
 
+  it('a double tap on DELETE asks once, and an ERASE after the inbox went deletes nothing', async () => {
+    const h = await entered({ pages: [{ error: false, messages: page(1, 3) }] });
+    h.c.toggleSelect(h.c.shown.value[0] as InboxMessage, true);
+    InboxElementDelete();
+    InboxElementDelete();
+    await flush();
+    expect(h.popups.shown).toHaveLength(1);
+    await h.popups.press('ERASE');
+    await flush();
+    expect(h.service.deleteMsgs).toHaveBeenCalledTimes(1);
+
+    h.c.toggleSelect(h.c.shown.value[0] as InboxMessage, true);
+    InboxElementDelete();
+    await flush();
+    const asked = h.popups.shown.at(-1)!;
+    h.life.end();
+    expect(asked.open).toBe(false);
+    await asked.options.buttons!.find((b) => b.text === 'ERASE')!.handler?.();
+    expect(h.service.deleteMsgs).toHaveBeenCalledTimes(1);
+  });
+
   it('cancel deletes nothing; a refused delete keeps the selection; a refresh clears it; leaving ends the mode', async () => {
     const h = await entered({
       pages: [

@@ -4,6 +4,7 @@ import { nav } from '@/core/screens/nav';
 import { config } from '@/core/config';
 import { t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { openExternalLink } from '@/core/shell/outsideLinks';
 import { debugLog } from '@/core/shell/debugLog';
 import { endingOf } from '@/core/http/loadEnding';
@@ -48,6 +49,8 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
   // A refresh replaces the list: pages asked for before it are dropped when they come.
   let generation = 0;
   let deleting = false;
+  // One delete question at a time, answered only while the inbox is shown.
+  const question = screenQuestion(deps.popups, ctx);
   // The rows the server has sent in this visit, repeats included: together with the rows deleted
   // since (which the server no longer holds) they give where the next page starts.
   let received = 0;
@@ -187,7 +190,7 @@ export function InboxCtrl(ctx: ScreenContext, deps: InboxDeps = defaultDeps) {
   }
 
   async function InboxElementDelete(): Promise<void> {
-    await deps.popups.alert({
+    await question.ask({
       title: t('MSG_DELETE_INBOX_TITLE'),
       text: t('MSG_DELETE_INBOX'),
       cssClass: 'inbox-delete-popup',

@@ -4,6 +4,7 @@ import { nav } from '@/core/screens/nav';
 import { takeOverBack } from '@/core/screens/backTakeover';
 import { formatDate, t } from '@/core/i18n';
 import { popups as defaultPopups, type Popups } from '@/core/ui/popups';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { hideMessageBox, showMessageBox, type CustomMsg } from '@/core/widgets/messageBox';
 import { debugLog } from '@/core/shell/debugLog';
 import { connectionLost } from '@/core/http/api';
@@ -54,6 +55,8 @@ export function ScratchcardsListCtrl(ctx: ScreenContext, deps: ScratchcardsListD
   });
   // Only the newest load's answer counts.
   let generation = 0;
+  // One question at a time: a double tap on a winning card's remove asks once.
+  const question = screenQuestion(deps.popups, ctx);
 
   const cover = markRaw(createScratchCover({ life: ctx.life, onThreshold: () => reportSelected() }));
 
@@ -110,7 +113,7 @@ export function ScratchcardsListCtrl(ctx: ScreenContext, deps: ScratchcardsListD
   async function checkCardToRemove(card: ScratchCard): Promise<void> {
     if (!card.scraped) return;
     if (!card.is_winner) return removeCard(card);
-    await deps.popups.alert({
+    await question.ask({
       title: t('WINNING_CARD'),
       text: t('SURE_REMOVE_CARD'),
       buttons: [

@@ -200,11 +200,15 @@ describe('the owned cards', () => {
     expect(t.popups.shown.at(-1)?.options.title).toBe('WINNING_CARD');
     await t.popups.press('CANCEL');
     expect(t.service.deleteScratchCard).toHaveBeenCalledTimes(1);
+    // A double tap asks once and removes once.
+    void t.ctrl.checkCardToRemove(winner);
     void t.ctrl.checkCardToRemove(winner);
     await flush();
+    expect(t.popups.shown.filter((p) => p.open)).toHaveLength(1);
     await t.popups.press('CONFIRM');
     await flush();
     expect(t.service.deleteScratchCard).toHaveBeenLastCalledWith(2);
+    expect(t.service.deleteScratchCard).toHaveBeenCalledTimes(2);
   });
 
   it('a refused removal says the transaction was not completed', async () => {

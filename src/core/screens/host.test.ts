@@ -51,11 +51,13 @@ const states = [
 ];
 const log: string[] = [];
 let built: Record<string, number>;
+const views: Record<string, ScreenContext['view']> = {};
 
 function factory(name: string) {
   return (ctx: ScreenContext) => {
     built[name] = (built[name] ?? 0) + 1;
     const id = `${name}#${built[name]}`;
+    views[id] = ctx.view;
     // A listener that must end with the screen.
     ctx.life.on('newTicketsReceived', () => log.push(`${id} heard`));
     ctx.life.add(() => log.push(`${id} ended`));
@@ -144,6 +146,22 @@ describe('screen host', () => {
     // other parameters make another screen
     await go('/app/kept/2');
     expect(built.kept).toBe(2);
+  });
+
+  it('tells a screen whether it is on display: a kept screen goes off and on again, and hears when it goes', async () => {
+    const go = await mountHost();
+    await go('/app/kept/1');
+    const kept = views['kept#1']!;
+    const hidden = vi.fn();
+    kept.onHidden(hidden);
+    expect(kept.shown).toBe(true);
+    await go('/app/fresh');
+    expect(kept.shown).toBe(false);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(views['fresh#1']!.shown).toBe(true);
+    await go('/app/kept/1');
+    expect(kept.shown).toBe(true);
+    expect(views['fresh#1']!.shown).toBe(false);
   });
 
   it('ends everything a rebuilt screen started when it ends, and builds it anew on the next entry', async () => {

@@ -4,7 +4,7 @@ import { bus } from '../bus';
 import { Lifetime } from './lifetime';
 import type { ScreenState } from './map';
 import { nav, paramsOf } from './nav';
-import { loadController, loadTemplate, type Controller } from './registry';
+import { loadController, loadTemplate, screenView, type Controller } from './registry';
 import ScreenFailed from './ScreenFailed.vue';
 import type { Built } from './keptScreens';
 import { forgetTitleOf, showTitleOf } from './title';
@@ -105,7 +105,8 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
               if (cached) built = cached;
               else if (factory) {
                 const life = new Lifetime();
-                built = { ctrl: factory({ state, params, life }), life, shown: false, discarded: false };
+                const view = screenView();
+                built = { ctrl: factory({ state, params, life, view }), life, view, shown: false, discarded: false };
               }
               if (built && store) store.keepScreen(state.name, params, built);
               c = built?.ctrl ?? {};
@@ -116,7 +117,10 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
               else if (built && store && !store.isKept(state.name, params)) store.discard(built);
               return;
             }
-            if (built) built.shown = true;
+            if (built) {
+              built.shown = true;
+              built.view?.show();
+            }
             ctrl.value = c;
             view.value = template;
             enter(c);
@@ -139,6 +143,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
         }
         if (!built) return;
         built.shown = false;
+        built.view?.hide();
         if (state.rebuilt || built.discarded) built.life.end();
       });
 

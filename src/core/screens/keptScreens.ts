@@ -1,6 +1,6 @@
 import type { Lifetime } from './lifetime';
 import type { HistoryEntry } from './nav';
-import type { Controller } from './registry';
+import type { Controller, HostedView } from './registry';
 
 // The screens that are not rebuilt keep their controller here. The screen host loads this with
 // the first such screen, so that a start on a rebuilt screen (home) does without it.
@@ -8,6 +8,8 @@ import type { Controller } from './registry';
 export interface Built {
   ctrl: Controller;
   life: Lifetime;
+  /** What the controller is told of its display (the host's side). */
+  view?: HostedView;
   /** On display now: a screen that leaves the history meanwhile ends when it goes off the screen. */
   shown: boolean;
   discarded: boolean;

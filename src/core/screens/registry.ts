@@ -9,6 +9,43 @@ export interface ScreenContext {
   params: Record<string, string>;
   /** Ends when the screen is destroyed (left, for screens built anew). */
   life: Lifetime;
+  /** Whether the screen is on display; a kept screen stays built while it is off the screen. */
+  view?: ScreenView;
+}
+
+/** Whether a screen is on display now, and who is told when it goes off. */
+export interface ScreenView {
+  readonly shown: boolean;
+  /** Runs `fn` each time the screen goes off the display; returns its removal. */
+  onHidden(fn: () => void): () => void;
+}
+
+/** The host's side of a screen's view: it says when the screen comes on and goes off. */
+export interface HostedView extends ScreenView {
+  show(): void;
+  hide(): void;
+}
+
+export function screenView(): HostedView {
+  const hidden = new Set<() => void>();
+  let shown = false;
+  return {
+    get shown() {
+      return shown;
+    },
+    onHidden(fn) {
+      hidden.add(fn);
+      return () => void hidden.delete(fn);
+    },
+    show() {
+      shown = true;
+    },
+    hide() {
+      if (!shown) return;
+      shown = false;
+      for (const fn of [...hidden]) fn();
+    },
+  };
 }
 
 /** A controller: plain data and operations; `enter` runs on every entry, `leave` on every exit. */

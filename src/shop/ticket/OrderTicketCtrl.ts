@@ -8,6 +8,7 @@ import { debugLog } from '@/core/shell/debugLog';
 import { loadInto, loadShown } from '@/core/http/loadEnding';
 import { nav } from '@/core/screens/nav';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { createCodeKeypad, keypadLabels } from '@/core/keypad/codeKeypad';
 import { orderToPlace, type OrderToPlace } from '../orderToPlace';
 import { productService, type ProductService } from '../productService';
@@ -54,6 +55,8 @@ const HANDED_OVER = new Set([2, 4, 8]);
 /** The purchase ticket: one paid purchase as a paper ticket, redeemed at the counter. */
 export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defaultOrderTicketDeps()) {
   const transactionId = String(ctx.params.transactionId ?? '');
+  // One question at a time: a double tap on the redeem button asks once.
+  const question = screenQuestion(deps.popups, ctx);
   // Read as they stand: on a start straight onto the ticket the settings arrive after the screen is
   // built, and what they say (single buttons, the countdown's length) follows them when they come.
   const flag = (n: string) => deps.getSetting(n) === 'true';
@@ -218,7 +221,7 @@ export function OrderTicketCtrl(ctx: ScreenContext, deps: OrderTicketDeps = defa
     clearReedemCode: () => keypad.clear(),
     redeemTicketRedButton,
     redeemPopUp(): void {
-      void deps.popups.alert({
+      void question.ask({
         title: t('REDEEM_PRODUCT'),
         text: t('ARE_YOU_SURE_REDEEM_PRODUCT'),
         buttons: [

@@ -268,7 +268,7 @@ describe('purchase ticket: redeeming', () => {
     },
   );
 
-  it('the single button of a shop purchase asks first, then sends the plain code check without a code', async () => {
+  it('the single button of a shop purchase asks first (once for a double tap), then sends the plain code check without a code', async () => {
     const s = setup(kiosk({ sale_type: 8, canBeRedeem: true, order_info: { type: 'Merchandise', products: {} } }), {
       settings: { 'merchandise.ticket.redeem.singlebutton': 'true' },
     });
@@ -276,7 +276,10 @@ describe('purchase ticket: redeeming', () => {
     await settle();
     expect(s.ctrl.lower.value).toBe('singleButton');
     expect(s.ctrl.redeemButtonKey.value).toBe('I_RECEIVED_MY_ORDER');
+    // A double tap asks once.
     s.ctrl.redeemPopUp();
+    s.ctrl.redeemPopUp();
+    expect(s.popups.shown).toHaveLength(1);
     await s.popups.press('REDEEM');
     await settle();
     expect(s.calls.checks).toEqual([['5001', '', 'Merchandise', true]]);

@@ -10,6 +10,7 @@ import { flagSet, readStoredLanguage } from '@/core/identity';
 import { mainService } from '@/core/shell/mainService';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
 import { screenLoading } from '@/core/ui/screenLoading';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { priceCalculator } from '../priceCalculator';
 import { productService, type ProductRecord } from '../productService';
 import type { OrderLines } from '../orderTypes';
@@ -52,6 +53,9 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
   const { life } = ctx;
   // Every way out hides what the screen showed, leaving it included.
   const loading = screenLoading(deps.popups, life);
+  // One question at a time: a second tap on a player while one is asked opens nothing, so one YES
+  // makes one vote order, and a YES after the screen went (on to the review) adds nothing.
+  const question = screenQuestion(deps.popups, ctx);
   const state = reactive({
     loaded: false,
     open: false,
@@ -192,14 +196,14 @@ export function PlayerVotingCtrl(ctx: ScreenContext, deps: PlayerVotingDeps = de
     },
     confirmVote(player: ProductRecord): void {
       if (!state.open || state.used >= state.max) {
-        void deps.popups.alert({ title: state.title, text: t('NO_MORE_VOTES'), buttons: [{ text: 'OK' }] });
+        void question.ask({ title: state.title, text: t('NO_MORE_VOTES'), buttons: [{ text: 'OK' }] });
         return;
       }
       // The name is the server's text: it is shown as text, never as markup.
-      const question = `${escapeMarkup(t('VOTE_FOR'))} <b>"${escapeMarkup(String(player.name ?? ''))}"</b>?`;
-      void deps.popups.alert({
+      const text = `${escapeMarkup(t('VOTE_FOR'))} <b>"${escapeMarkup(String(player.name ?? ''))}"</b>?`;
+      void question.ask({
         title: state.title,
-        html: question,
+        html: text,
         cssClass: 'vote-confirm',
         buttons: [
           { text: t('NO'), role: 'cancel' },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
-import type { ScreenContext } from '@/core/screens/registry';
+import { screenView, type HostedView, type ScreenContext } from '@/core/screens/registry';
 import { memoryStorage } from '@/core/platform/keyValue';
 import { alertMessage, fakePopups, type AlertOptions, type FakePopups } from '@/core/ui/popups';
 import type { Answer } from '@/core/http/api';
@@ -14,7 +14,11 @@ import { deferred } from '@/checkout/testKit';
 let clock: FakeClock;
 let popups: FakePopups;
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const ctx = (): ScreenContext => ({ state: {} as ScreenContext['state'], params: {}, life: new Lifetime() });
+function ctx(): ScreenContext & { view: HostedView } {
+  const view = screenView();
+  view.show();
+  return { state: {} as ScreenContext['state'], params: {}, life: new Lifetime(), view };
+}
 const players = (votes: number[] = [0, 0]) => [
   { id: 301, name: 'Ola <img src=x onerror=alert(1)>', unit_cost: 20, is_drink: 1, votes: votes[0] },
   { id: 302, name: 'Kari', unit_cost: 20, is_drink: 1, votes: votes[1] },
@@ -48,7 +52,12 @@ function setup(settings: Record<string, string>, over: Partial<PlayerVotingDeps>
   };
   const context = ctx();
   const c = PlayerVotingCtrl(context, deps);
-  return { c, deps, order, life: context.life };
+  // As the host does when the screen goes (to the review, or back).
+  const leave = () => {
+    context.view.hide();
+    context.life.end();
+  };
+  return { c, deps, order, life: context.life, leave };
 }
 
 const open = {
@@ -145,6 +154,36 @@ describe('player votes', () => {
     expect(guest.order.getOrder()).toEqual({});
     expect(guest.deps.rememberVotesForLogin).toHaveBeenCalled();
     expect(guest.deps.go).toHaveBeenCalledWith('app.login');
+  });
+
+  it('a double tap on a player asks once: the order holds the one vote the review shows', async () => {
+    const { c, deps, order, leave } = setup({ ...open, 'playervotes.usefree': 'false' });
+    await enter(c);
+    c.confirmVote(c.shownPlayers[0]!);
+    c.confirmVote(c.shownPlayers[0]!);
+    await flush();
+    // The fan says YES to every question there is; the first YES leaves for the review.
+    while (popups.shown.some((p) => p.open)) {
+      await popups.press('YES');
+      await flush();
+      leave();
+    }
+    expect(popups.shown).toHaveLength(1);
+    expect(deps.go).toHaveBeenCalledTimes(1);
+    expect(order.getOrder()).toMatchObject({ total_price: 20, products: { 301: { items: { 0: { amount: 1 } } } } });
+  });
+
+  it('a YES that comes after the screen went adds no vote', async () => {
+    const { c, deps, order, leave } = setup({ ...open, 'playervotes.usefree': 'false' });
+    await enter(c);
+    c.confirmVote(c.shownPlayers[0]!);
+    await flush();
+    const asked = popups.shown.at(-1)!;
+    leave();
+    expect(asked.open).toBe(false);
+    await (asked.options as AlertOptions).buttons!.find((b) => b.text === 'YES')!.handler?.();
+    expect(order.getOrder()).toEqual({});
+    expect(deps.go).not.toHaveBeenCalled();
   });
 
   it.each([

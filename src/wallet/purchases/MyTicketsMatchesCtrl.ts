@@ -3,6 +3,7 @@ import { t } from '@/core/i18n';
 import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { popups as appPopups, type Popups, type PopupButton } from '@/core/ui/popups';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { createPurchaseTab, defaultPurchaseTabDeps, type PurchaseTabDeps } from './purchaseTab';
 import { enableTransfer, isNotRedeemed, isSet, matchTitle, type MatchRow } from './purchaseRules';
 
@@ -20,6 +21,8 @@ export const defaultMatchesTabDeps = (): MatchesTabDeps => ({
 /** The matches tab of My tickets: held match tickets, their ticket, transfer and release. */
 export function MyTicketsMatchesCtrl(ctx: ScreenContext, deps: MatchesTabDeps = defaultMatchesTabDeps()) {
   const tab = createPurchaseTab<MatchRow>(ctx, 'matches', deps);
+  // One sheet at a time: a double tap on a match's actions opens one.
+  const question = screenQuestion(deps.popups, ctx);
   // New tickets came (a push): back to the current list, whichever list was shown.
   ctx.life.on('newTicketsReceived', () => tab.showCurrentTickets());
 
@@ -37,12 +40,12 @@ export function MyTicketsMatchesCtrl(ctx: ScreenContext, deps: MatchesTabDeps = 
         handler: () => deps.go('app.releaseTicket', { gameId: row.id }),
       });
     if (buttons.length) {
-      await deps.popups.actionSheet({
+      await question.choose({
         title: matchTitle(row),
         buttons: [...buttons, { text: t('CANCEL'), role: 'cancel' }],
       });
     } else {
-      await deps.popups.alert({
+      await question.ask({
         title: matchTitle(row),
         text: t('NO_AVAILABLE_OPTIONS_FOR_THESE_TICKETS'),
         buttons: [{ text: t('OK') }],

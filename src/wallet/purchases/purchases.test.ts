@@ -144,6 +144,15 @@ describe('my tickets tabs', () => {
     expect(tab.state.rows).toHaveLength(3);
   });
 
+  it("a double tap on a match's actions opens one popup", async () => {
+    installClock(new FakeClock(Date.UTC(2027, 0, 1)));
+    const popups = fakePopups();
+    const tab = MyTicketsMatchesCtrl(ctx(), { ...deps({}), popups, isEnabled: () => false });
+    const row = { id: 200, local_team_name: 'A', visitor_team_name: 'B' } as never;
+    await Promise.all([tab.showTicketActions(row), tab.showTicketActions(row)]);
+    expect(popups.shown).toHaveLength(1);
+  });
+
   it('newTicketsReceived brings the matches tab back to its current list', async () => {
     installClock(new FakeClock(Date.UTC(2027, 0, 1)));
     const d = deps({ getMyPastTickets: [{ error: false, result: [] }], getMyTickets: [{ error: false, result: [] }] });

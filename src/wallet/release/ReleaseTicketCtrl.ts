@@ -7,6 +7,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { readStoredLanguage } from '@/core/shell/stored';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { createOutcomeBox, MATCHES_TAB } from '../parts/outcomeBox';
 import { ticketService, type TicketService } from '@/ticketsales/ticketService';
 import { isSet, rowsOf, type SeatRow } from '../ticket/ticketRules';
@@ -55,6 +56,8 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
   const state = reactive({ releasingTicket: false });
 
   const loadState = loadShown();
+  // One question at a time, answered only on this screen: a double tap on RELEASE asks once.
+  const question = screenQuestion(deps.popups, ctx);
 
   async function load(): Promise<void> {
     const answer = await loadInto(loadState, () => deps.tickets.viewTicketSeats(gameId), {
@@ -113,7 +116,7 @@ export function ReleaseTicketCtrl(ctx: ScreenContext, deps: ReleaseDeps = defaul
     async releaseTickets(): Promise<void> {
       const count = selected.value.length;
       if (count === 0) return;
-      await deps.popups.alert({
+      await question.ask({
         title: t('RELEASE_SEATS'),
         text: t('CONFIRM_RELEASE_SEATS', { count }),
         buttons: [

@@ -208,6 +208,17 @@ describe('match ticket', () => {
     expect(deps.back).toHaveBeenCalled();
   });
 
+  it('a double tap on the single redeem button asks once and redeems once', async () => {
+    const { c, popups, tickets } = setup([ticket(3)], { settings: { 'match.ticket.redeem.singlebutton': 'true' } });
+    c.enter();
+    await flush();
+    await Promise.all([c.redeemTicketRedButton(), c.redeemTicketRedButton()]);
+    expect(popups.shown).toHaveLength(1);
+    await popups.press('REDEEM');
+    await flush();
+    expect(tickets.redeemTicketRedButton).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads on newTicketsReceived only while shown', async () => {
     const { c, tickets } = setup([ticket(3)]);
     c.enter();

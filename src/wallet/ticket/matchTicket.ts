@@ -8,6 +8,7 @@ import { clearTimings, timingMark } from '@/core/timings';
 import type { ScreenContext } from '@/core/screens/registry';
 import type { Lifetime } from '@/core/screens/lifetime';
 import { popups as appPopups, type Popups } from '@/core/ui/popups';
+import { screenQuestion } from '@/core/ui/screenQuestion';
 import { socket, socketOn, type SocketService } from '@/core/socket';
 import { mainService } from '@/core/shell/mainService';
 import { storedUserId } from '@/core/identity';
@@ -62,6 +63,8 @@ export type TicketVariant = 'seat' | 'free';
 export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, deps: MatchTicketDeps) {
   const gameId = String(ctx.params.gameId ?? '');
   const seated = variant === 'seat';
+  // One question at a time: a double tap on the redeem button asks once.
+  const question = screenQuestion(deps.popups, ctx);
   // Read once, when the screen is built; the free-seating build has neither.
   const singleRedeemButton = seated && deps.getSetting('match.ticket.redeem.singlebutton') === 'true';
   const showCustomerData = seated && deps.getSetting('match.ticket.customer.data') === 'true';
@@ -126,7 +129,7 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
   }
 
   async function noInfo(): Promise<void> {
-    await deps.popups.alert({
+    await question.ask({
       title: t('ERROR'),
       text: t('NO_INFO'),
       buttons: [
@@ -189,7 +192,7 @@ export function createMatchTicket(ctx: ScreenContext, variant: TicketVariant, de
   }
 
   async function redeemTicketRedButton(): Promise<void> {
-    await deps.popups.alert({
+    await question.ask({
       title: t('REDEEM_TICKET'),
       text: t('ARE_YOU_SURE_REDEEM_TICKET'),
       buttons: [

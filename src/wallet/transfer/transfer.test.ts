@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '@/core/screens/lifetime';
-import type { ScreenContext } from '@/core/screens/registry';
+import { screenView, type ScreenContext } from '@/core/screens/registry';
+import { fakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
 import { userService } from '@/accounts/userService';
 import { platform } from '@/core/platform';
@@ -154,22 +155,24 @@ describe('transfer', () => {
 });
 
 describe('release', () => {
-  it('a second confirmation while the release runs sends nothing', async () => {
+  async function releaseScreen() {
     let answer!: (a: { error: boolean }) => void;
     const releaseTicketSeats = vi.fn(() => new Promise<{ error: boolean }>((r) => (answer = r)));
-    const confirms: Array<() => void> = [];
-    const c = ReleaseTicketCtrl(ctx(), {
+    const popups = fakePopups();
+    const view = screenView();
+    view.show();
+    const context = { ...ctx(), view };
+    const c = ReleaseTicketCtrl(context, {
       tickets: {
-        viewTicketSeats: vi.fn(async () => ({ error: false, ticketSold: [{ id_ticket: 3 }] })) as never,
+        viewTicketSeats: vi.fn(async () => ({
+          error: false,
+          ticketSold: [{ id_ticket: 3 }, { id_ticket: 4 }],
+        })) as never,
         releaseTicketSeats: releaseTicketSeats as never,
       },
       getSetting: () => undefined,
       language: () => 'nb_NO',
-      popups: {
-        alert: vi.fn(async (o: { buttons: Array<{ handler?: () => void }> }) => {
-          confirms.push(() => o.buttons[1]?.handler?.());
-        }),
-      } as never,
+      popups,
       go: vi.fn(),
     });
     vi.useFakeTimers();
@@ -177,13 +180,41 @@ describe('release', () => {
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     c.toggle(c.rows.value[0] as never);
-    await c.releaseTickets();
-    await c.releaseTickets();
-    confirms.forEach((f) => f());
-    answer({ error: false });
+    return { c, popups, view, releaseTicketSeats, answer: (a: { error: boolean }) => answer(a) };
+  }
+
+  it('a double tap on RELEASE asks once: the seats chosen are released once, never an empty release', async () => {
+    const h = await releaseScreen();
+    await Promise.all([h.c.releaseTickets(), h.c.releaseTickets()]);
+    expect(h.popups.shown).toHaveLength(1);
+    await h.popups.press('RELEASE_SEATS');
+    h.answer({ error: false });
     await flush();
-    expect(releaseTicketSeats).toHaveBeenCalledTimes(1);
+    expect(h.releaseTicketSeats).toHaveBeenCalledTimes(1);
+    expect(h.releaseTicketSeats).toHaveBeenCalledWith([expect.objectContaining({ id_ticket: 3 })], '203');
     expect(messageBox.screen?.customMsg.error).toBe(false);
+  });
+
+  it('a second confirmation while the release runs sends nothing', async () => {
+    const h = await releaseScreen();
+    await h.c.releaseTickets();
+    await h.popups.press('RELEASE_SEATS');
+    await flush();
+    await h.c.releaseTickets();
+    await h.popups.press('RELEASE_SEATS');
+    h.answer({ error: false });
+    await flush();
+    expect(h.releaseTicketSeats).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirmation after the screen went off the display releases nothing', async () => {
+    const h = await releaseScreen();
+    await h.c.releaseTickets();
+    const asked = h.popups.shown.at(-1)!;
+    h.view.hide();
+    expect(asked.open).toBe(false);
+    await asked.options.buttons!.find((b) => b.text === 'RELEASE_SEATS')!.handler?.();
+    expect(h.releaseTicketSeats).not.toHaveBeenCalled();
   });
 });
 
