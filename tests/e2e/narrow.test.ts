@@ -31,7 +31,10 @@ test.describe('a narrow phone', () => {
     await expect(bar.locator('[data-test="tab-GAME_INFO"]')).toHaveText(/info/i);
   });
 
-  test('the match ticket: home and away names wrap alike, a long one cut as the box cuts it', async ({ page, request }) => {
+  test('the match ticket: home and away names wrap alike, a long one cut as the box cuts it', async ({
+    page,
+    request,
+  }) => {
     await startLoggedIn(page, request, 101, '90000001', '/app/view_ticket/200');
     const ticket = screen(page, 'app.viewTicket');
     const home = ticket.locator('[data-test="box-home"]');

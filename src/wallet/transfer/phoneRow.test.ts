@@ -29,7 +29,15 @@ function clubCurrencyTransfer() {
     amountToTransfer: 100,
     rawAmount: '100',
     amountRefused: false,
-    wallet: { loading: false, loaded: true, failed: false, refused: false, message: '', refreshFailed: false, balance: 100 },
+    wallet: {
+      loading: false,
+      loaded: true,
+      failed: false,
+      refused: false,
+      message: '',
+      refreshFailed: false,
+      balance: 100,
+    },
   });
   return mount(DollarTransferScreen, {
     props: { ctrl: ctrl as unknown as DollarTransferCtrlType },
