@@ -4,6 +4,7 @@ import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import { fakePopups, type FakePopups } from '@/core/ui/popups';
 import { completionKeys, createPaymentFlow, type FlowSale, type FlowScreen } from './paymentFlow';
+import { createPendingPayments, type PendingPayments } from './pendingPayment';
 import { paymentPageAddress } from './providers/paymentPage';
 import { fakePayPal } from './providers/paypal';
 import { fakePaymentServer, settle } from './testKit';
@@ -11,11 +12,17 @@ import { fakePaymentServer, settle } from './testKit';
 let clock: FakeClock;
 let popups: FakePopups;
 
-function setup(over: Partial<FlowSale> = {}, screen: FlowScreen = { isEnded: false }) {
+function setup(
+  over: Partial<FlowSale> = {},
+  screen: FlowScreen = { isEnded: false },
+  holder: PendingPayments = createPendingPayments(),
+) {
   const server = fakePaymentServer();
   const sheet = fakePayPal();
   const opened: string[] = [];
   const alerts: Array<{ title: string; html: string; followUp?: () => void }> = [];
+  /** What the app said over another screen, once the fan had left the checkout. */
+  const appAlerts: Array<{ title: string; html: string; followUp?: () => void }> = [];
   const completed: unknown[] = [];
   const went: string[] = [];
   const sale: FlowSale = {
@@ -25,7 +32,10 @@ function setup(over: Partial<FlowSale> = {}, screen: FlowScreen = { isEnded: fal
     startText: () => 'starting',
     checkText: () => 'checking',
     paypal: () => ({ price: 100, description: 'TND ORDER' }),
-    completed: (answer, provider, orderId) => void completed.push([answer.transactionId, provider, orderId]),
+    completed: (answer, provider, orderId, say) => {
+      completed.push([answer.transactionId, provider, orderId]);
+      say('PAYMENT', 'TRANSACTION_COMPLETED', () => void went.push('next'));
+    },
     leaveTo: 'app.home',
     ...over,
   };
@@ -41,11 +51,13 @@ function setup(over: Partial<FlowSale> = {}, screen: FlowScreen = { isEnded: fal
       popups,
       go: (n) => void went.push(n),
       alert: (title, html, followUp) => void alerts.push({ title, html, followUp }),
+      appAlert: (title, html, followUp) => void appAlerts.push({ title, html, followUp }),
     },
     screen,
+    holder,
   );
   const failures = () => alerts.filter((a) => a.html === 'PAYMENT_FAILED').length;
-  return { flow, server, sheet, opened, alerts, completed, went, failures };
+  return { flow, server, sheet, opened, alerts, appAlerts, completed, went, failures, holder };
 }
 
 const vippsStart = { error: false, orderId: 'ord-1', transactionId: 'vt-1', paymentUrl: 'https://pay.example/v/1' };
@@ -322,20 +334,99 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
     expect(s.failures()).toBe(1);
   });
 
-  it('a checkout that ends with the payment page open runs no check after it', async () => {
-    const life = new Lifetime();
-    const s = setup({}, life);
-    life.add(s.flow.listen());
-    void s.flow.startPayment(8);
-    s.server.starts[0]!.answer.resolve({ ...vippsStart });
+  it.each([
+    ['the return link', () => bus.emit('app:paymentDone')],
+    ['the no-response check', () => clock.advance(30000)],
+  ])(
+    'a checkout that ends with the payment page open still completes it once, through %s, and says so over any screen',
+    async (_n, comeBack) => {
+      const life = new Lifetime();
+      const s = setup({}, life);
+      life.add(s.flow.listen());
+      void s.flow.startPayment(8);
+      s.server.starts[0]!.answer.resolve({ ...vippsStart });
+      await settle();
+      expect(s.opened).toEqual(['https://pay.example/v/1']);
+      life.end();
+      comeBack();
+      await settle();
+      expect(s.server.completes.map((c) => c.args)).toEqual([['ord-1', 'vt-1']]);
+      s.server.completes[0]!.answer.resolve({ error: false, transactionId: 9 });
+      await settle();
+      expect(s.completed).toEqual([[9, 8, 'ord-1']]);
+      // Told with the app's alert, not the gone screen's; its OK leads where the checkout leads.
+      expect(s.alerts).toEqual([]);
+      expect(s.appAlerts.map((a) => a.html)).toEqual(['TRANSACTION_COMPLETED']);
+      s.appAlerts[0]!.followUp?.();
+      expect(s.went).toEqual(['next']);
+      // Completed once: later returns and time check nothing more.
+      bus.emit('app:paymentDone');
+      clock.advance(60000);
+      await settle();
+      expect(s.server.completes).toHaveLength(1);
+      expect(popups.shown).toEqual([]);
+    },
+  );
+
+  it('a payment left unpaid on the provider page, once the fan has left the checkout, ends with the failure text alone', async () => {
+    const screen = { isEnded: false };
+    const s = setup({}, screen);
+    const stop = s.flow.listen();
+    void s.flow.startPayment(3);
+    s.server.starts[0]!.answer.resolve({ ...vippsStart, transactionId: 'n-1' });
     await settle();
-    expect(s.opened).toEqual(['https://pay.example/v/1']);
-    life.end();
-    clock.advance(60000);
+    stop();
+    bus.emit('app:paymentDone');
+    s.server.completes[0]!.answer.resolve({ error: true });
     await settle();
-    expect(s.server.completes).toHaveLength(0);
-    expect(s.alerts).toEqual([]);
     expect(popups.shown).toEqual([]);
+    expect(s.appAlerts.map((a) => a.html)).toEqual(['PAYMENT_FAILED']);
+    expect(s.alerts).toEqual([]);
+    // The run is over: the next return checks nothing, a new start goes out.
+    bus.emit('app:paymentDone');
+    await settle();
+    expect(s.server.completes).toHaveLength(1);
+  });
+
+  it('one payment at a time across checkouts: a start elsewhere checks the pending one and starts nothing', async () => {
+    const holder = createPendingPayments();
+    const first = new Lifetime();
+    const a = setup({}, first, holder);
+    first.add(a.flow.listen());
+    void a.flow.startPayment(8);
+    a.server.starts[0]!.answer.resolve({ ...vippsStart });
+    await settle();
+    first.end();
+    const b = setup({}, { isEnded: false }, holder);
+    b.flow.listen();
+    void b.flow.startPayment(8);
+    await settle();
+    expect(b.server.starts).toHaveLength(0);
+    expect(a.server.completes.map((c) => c.args)).toEqual([['ord-1', 'vt-1']]);
+    // While it is checked, taps wait.
+    void b.flow.startPayment(8);
+    expect(a.server.completes).toHaveLength(1);
+    a.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    expect(a.completed).toHaveLength(1);
+    void b.flow.startPayment(8);
+    expect(b.server.starts).toHaveLength(1);
+  });
+
+  it('a start still on its way when the checkout ends frees the next start at once, and its answer opens nothing', async () => {
+    const holder = createPendingPayments();
+    const first = new Lifetime();
+    const a = setup({}, first, holder);
+    first.add(a.flow.listen());
+    void a.flow.startPayment(8);
+    first.end();
+    const b = setup({}, { isEnded: false }, holder);
+    void b.flow.startPayment(8);
+    expect(b.server.starts).toHaveLength(1);
+    a.server.starts[0]!.answer.resolve({ ...vippsStart });
+    await settle();
+    expect(a.opened).toEqual([]);
+    expect([...a.alerts, ...a.appAlerts]).toEqual([]);
   });
 
   it.each(['ended', 'left but kept'])(

@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import type { InAppBrowserRef } from '@/core/platform/types';
 import { fakePopups, type FakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
+import { pendingPayment } from '../pendingPayment';
 import { fakePaymentServer, settle } from '../testKit';
 import { DollarPaymentCtrl, depositOf } from '../dollar/DollarPaymentCtrl';
 import { cardsOf, ScratchcardsPaymentCtrl } from './ScratchcardsPaymentCtrl';
@@ -160,6 +161,8 @@ describe('scratch-card checkout', () => {
 
   it('a page left without the OK return fails without a completion, and the fan may pay again', async () => {
     for (const leave of ['cancel', 'close'] as const) {
+      // Each round a fresh app: the last round's start is still pending.
+      pendingPayment.reset();
       const s = scratch();
       s.c.enter();
       await settle();
@@ -226,6 +229,8 @@ describe('club-currency deposit', () => {
 
   it('starts a Vipps deposit, or the Vipps app switch with the order id it can carry', async () => {
     for (const useV2 of [true, false]) {
+      // Each round a fresh app: the last round's payment page is still open.
+      pendingPayment.reset();
       const server = fakePaymentServer();
       const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
       const c = DollarPaymentCtrl(ctx({ deposit: '300' }), {
