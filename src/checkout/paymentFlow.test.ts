@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
-import { fakePopups, type FakePopups } from '@/core/ui/popups';
+import { HttpFailure } from '@/core/http/api';
+import { connectionResponseInterceptor, popupFlag } from '@/core/http/setup';
+import { fakePopups, installPopups, type FakePopups } from '@/core/ui/popups';
 import { completionKeys, createPaymentFlow, type FlowSale, type FlowScreen } from './paymentFlow';
 import { createPendingPayments, type PendingPayments } from './pendingPayment';
 import { paymentPageAddress } from './providers/paymentPage';
@@ -279,6 +281,49 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
     expect(s.completed).toEqual([[5001, 7, 'o-7']]);
     expect(s.server.starts).toHaveLength(1);
     expect(s.failures()).toBe(0);
+  });
+
+  it('a completion settled after its answer was lost closes the no-connection popup of the lost one', async () => {
+    installPopups(popups);
+    popupFlag.alreadyOpen = false;
+    const s = setup();
+    void s.flow.startPayment(7);
+    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-7' });
+    await settle();
+    // The request layer saw no answer at all: its no-connection popup opens beside the flow's note.
+    const request = {
+      method: 'POST' as const,
+      url: '/appAPI/paymentProcess/complete',
+      path: '/paymentProcess/complete',
+      options: {},
+    };
+    connectionResponseInterceptor.failure?.(new HttpFailure('network', 0, request));
+    s.server.completes[0]!.answer.reject(new Error('aborted'));
+    await settle();
+    const lostPopup = popups.shown.find((p) => p.options.cssClass === 'connection-popup')!;
+    expect(lostPopup.open).toBe(true);
+    s.alerts[0]!.followUp?.();
+    s.server.completes[1]!.answer.resolve({ error: false, transactionId: 5 });
+    await settle();
+    expect(s.completed).toHaveLength(1);
+    expect(lostPopup.open).toBe(false);
+    expect(popupFlag.alreadyOpen).toBe(false);
+  });
+
+  it('a payment that was never lost leaves the no-connection popup to the fan', async () => {
+    installPopups(popups);
+    popupFlag.alreadyOpen = false;
+    const s = setup();
+    const request = { method: 'POST' as const, url: '/appAPI/x', path: '/x', options: {} };
+    connectionResponseInterceptor.failure?.(new HttpFailure('network', 0, request));
+    await settle();
+    void s.flow.startPayment(7);
+    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-7' });
+    await settle();
+    s.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    expect(popups.shown.find((p) => p.options.cssClass === 'connection-popup')!.open).toBe(true);
+    popupFlag.alreadyOpen = false;
   });
 
   it('a check that the server answers "not paid" frees the fan to pay again', async () => {
