@@ -10,9 +10,12 @@ import { PayTicketCtrl, type TicketCheckout, type TicketConfirmation } from './P
 import { deferred, fakePaymentServer, settle, type Deferred } from './testKit';
 import { heldSeats } from './ticket/ticketCheckout';
 import type { PayTicketDeps } from './ticket/payTicketDeps';
+import { pendingPayment } from './pendingPayment';
 
 let clock: FakeClock;
 beforeEach(() => {
+  // The app's one pending payment: each test begins with none.
+  pendingPayment.reset();
   clock = new FakeClock();
   installClock(clock);
 });

@@ -4,7 +4,6 @@ import { fakePlatform } from '@/core/platform/fake';
 import { installPopups, fakePopups } from '@/core/ui/popups';
 import { installClock, realClock } from '@/core/clock';
 import { bus } from '@/core/bus';
-import { pendingPayment } from '@/checkout/pendingPayment';
 // The app as it is put together: every subsystem's screens and the core's seams.
 import '@/app/routes';
 import '@/app/seams';
@@ -15,5 +14,4 @@ beforeEach(() => {
   installPopups(fakePopups());
   installClock(realClock);
   bus.reset();
-  pendingPayment.reset();
 });

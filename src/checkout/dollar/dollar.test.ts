@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
 import { fakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
+import { pendingPayment } from '../pendingPayment';
 import { fakePaymentServer, settle } from '../testKit';
 import { DollarPaymentCtrl } from './DollarPaymentCtrl';
 import { DollarCtrl } from './DollarCtrl';
@@ -13,6 +14,9 @@ import { DollarTransferCtrl } from './DollarTransferCtrl';
 import { movementLine } from './movementRules';
 
 const ctx = (params: Record<string, string> = {}) => ({ state: {} as ScreenState, params, life: new Lifetime() });
+
+// The app's one pending payment: each test begins with none.
+beforeEach(() => pendingPayment.reset());
 
 describe('balance screen', () => {
   it.each([

@@ -21,6 +21,8 @@ const ctx = (params: Record<string, string>): ScreenContext => ({
 });
 
 beforeEach(() => {
+  // The app's one pending payment: each test begins with none.
+  pendingPayment.reset();
   installClock(new FakeClock());
   popups = fakePopups();
   messageBox.screen = null;
