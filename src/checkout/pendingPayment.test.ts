@@ -4,7 +4,7 @@ import { FakeClock, installClock } from '@/core/clock';
 import { HttpFailure } from '@/core/http/api';
 import { connectionResponseInterceptor, popupFlag } from '@/core/http/setup';
 import { Lifetime } from '@/core/screens/lifetime';
-import { fakePopups, installPopups, type FakePopups } from '@/core/ui/popups';
+import { fakePopups, installPopups, type AlertOptions, type FakePopups } from '@/core/ui/popups';
 import { flowSetup, vippsStart } from './flowTestKit';
 import type { FlowSale, FlowScreen } from './paymentFlow';
 import { createPendingPayments, type PendingPayments } from './pendingPayment';
@@ -74,7 +74,7 @@ describe('the pending payment: what cannot be known', () => {
     connectionResponseInterceptor.failure?.(new HttpFailure('network', 0, request));
     s.server.completes[0]!.answer.reject(new Error('aborted'));
     await settle();
-    const lostPopup = popups.shown.find((p) => p.options.cssClass === 'connection-popup')!;
+    const lostPopup = popups.shown.find((p) => (p.options as AlertOptions).cssClass === 'connection-popup')!;
     expect(lostPopup.open).toBe(true);
     s.alerts[0]!.followUp?.();
     s.server.completes[1]!.answer.resolve({ error: false, transactionId: 5 });
@@ -96,7 +96,7 @@ describe('the pending payment: what cannot be known', () => {
     await settle();
     s.server.completes[0]!.answer.resolve({ error: false });
     await settle();
-    expect(popups.shown.find((p) => p.options.cssClass === 'connection-popup')!.open).toBe(true);
+    expect(popups.shown.find((p) => (p.options as AlertOptions).cssClass === 'connection-popup')!.open).toBe(true);
     popupFlag.alreadyOpen = false;
   });
 
