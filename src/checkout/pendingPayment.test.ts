@@ -165,10 +165,44 @@ describe('the pending payment: who has left', () => {
     expect(popups.shown).toEqual([]);
     expect(s.appAlerts.map((a) => a.html)).toEqual(['PAYMENT_FAILED']);
     expect(s.alerts).toEqual([]);
-    // The run is over: the next return checks nothing, a new start goes out.
+    // The fan may still pay on the page: its return link checks once more, and a payment now confirmed completes.
     bus.emit('app:paymentDone');
     await settle();
-    expect(s.server.completes).toHaveLength(1);
+    expect(s.server.completes).toHaveLength(2);
+    s.server.completes[1]!.answer.resolve({ error: false, transactionId: 3 });
+    await settle();
+    expect(s.completed).toEqual([[3, 3, 'ord-1']]);
+    expect(s.appAlerts.map((a) => a.html)).toEqual(['PAYMENT_FAILED', 'TRANSACTION_COMPLETED']);
+    expect(popups.shown).toEqual([]);
+    // Completed: nothing more is checked.
+    bus.emit('app:paymentDone');
+    clock.advance(60000);
+    await settle();
+    expect(s.server.completes).toHaveLength(2);
+  });
+
+  it('a new payment takes the returns from one left not confirmed', async () => {
+    const holder = createPendingPayments();
+    const screen = { isEnded: false };
+    const a = setup({}, screen, holder);
+    const stop = a.flow.listen();
+    void a.flow.startPayment(8);
+    a.server.starts[0]!.answer.resolve({ ...vippsStart });
+    await settle();
+    stop();
+    clock.advance(30000);
+    a.server.completes[0]!.answer.resolve({ error: true });
+    await settle();
+    expect(a.appAlerts.map((x) => x.html)).toEqual(['PAYMENT_FAILED']);
+    const b = setup({}, { isEnded: false }, holder);
+    b.flow.listen();
+    void b.flow.startPayment(8);
+    b.server.starts[0]!.answer.resolve({ ...vippsStart, orderId: 'ord-2', transactionId: 'vt-2' });
+    await settle();
+    bus.emit('app:paymentDone');
+    await settle();
+    expect(a.server.completes).toHaveLength(1);
+    expect(b.server.completes.map((c) => c.args)).toEqual([['ord-2', 'vt-2']]);
   });
 
   it('one payment at a time across checkouts: a start elsewhere checks the pending one and starts nothing', async () => {

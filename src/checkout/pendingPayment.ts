@@ -64,17 +64,25 @@ export interface Run {
  *
  * One payment at a time: while one runs, a start elsewhere checks it when there
  * is something to check, or else waits for it. A completion whose answer is
- * lost is kept as unsettled, and every way to pay again checks it first.
+ * lost is kept as unsettled, and every way to pay again checks it first. A page
+ * payment not confirmed yet is offered again at its checkout (the popup); away
+ * from it, it is told as failed, and its return link is still heard until a new
+ * payment begins, since the fan may still pay on the page.
  */
 export function createPendingPayments() {
   let run: Run | null = null;
   let unsettled: Run | null = null;
+  /**
+   * A page payment found not confirmed after the fan had left its checkout: told as failed, yet
+   * the fan may still pay on the page, so its return link is still heard until a new payment begins.
+   */
+  let notConfirmed: Run | null = null;
   let offReturns: (() => void) | null = null;
 
   const say = (r: Run): Say => (r.owner.shown() ? r.owner.deps.alert : (r.owner.deps.appAlert ?? r.owner.deps.alert));
 
   function onReturn(): void {
-    const r = run ?? unsettled;
+    const r = run ?? unsettled ?? notConfirmed;
     if (!r) return;
     // Before the provider step only the checkout on display takes a return (it finds nothing to complete).
     if (!r.handedOver && !r.owner.shown()) return;
@@ -92,7 +100,7 @@ export function createPendingPayments() {
   }
 
   function quietWhenIdle(): void {
-    if (run || unsettled) return;
+    if (run || unsettled || notConfirmed) return;
     offReturns?.();
     offReturns = null;
   }
@@ -149,6 +157,8 @@ export function createPendingPayments() {
       void check(unsettled);
       return null;
     }
+    // The returns from now on are the new payment's.
+    notConfirmed = null;
     const r: Run = {
       owner,
       provider,
@@ -195,6 +205,7 @@ export function createPendingPayments() {
       return;
     }
     if (unsettled === r) unsettled = null;
+    if (notConfirmed === r) notConfirmed = null;
     setChecking(r, false);
     state.overlay = null;
     if (answer.error !== true) {
@@ -207,10 +218,14 @@ export function createPendingPayments() {
       return;
     }
     // Not confirmed yet: the popup offers to check or pay again at the checkout itself; elsewhere it has failed.
-    if ((r.provider === P.vipps || r.provider === P.nets) && r.owner.shown()) {
+    const page = r.provider === P.vipps || r.provider === P.nets;
+    if (page && r.owner.shown()) {
       if (!run) run = r;
       uncompleted(r);
-    } else fail(r);
+      return;
+    }
+    if (page) notConfirmed = r;
+    fail(r);
   }
 
   /** The completion's answer was lost: the fan is told it is being checked; OK checks it again. */
@@ -310,6 +325,7 @@ export function createPendingPayments() {
       if (run) cancelNoResponse(run);
       run = null;
       unsettled = null;
+      notConfirmed = null;
       offReturns?.();
       offReturns = null;
     },
