@@ -4,7 +4,7 @@ import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
 import type { InAppBrowserRef } from '@/core/platform/types';
-import { fakePopups, type FakePopups } from '@/core/ui/popups';
+import { fakePopups, installPopups, type FakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
 import { pendingPayment } from '../pendingPayment';
 import { fakePaymentServer, settle } from '../testKit';
@@ -55,7 +55,8 @@ function scratch(
   const view = fakeWebView();
   const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
   const went: string[] = [];
-  const c = ScratchcardsPaymentCtrl(ctx({ amount, scratchCardInfoId: '7' }), {
+  const screen = ctx({ amount, scratchCardInfoId: '7' });
+  const c = ScratchcardsPaymentCtrl(screen, {
     cards: { getScratchCardInfo: vi.fn(async () => price as never) },
     dollar: { getBalance: async () => ({ error: false, balance: balance.now }) },
     vipps,
@@ -66,7 +67,7 @@ function scratch(
     paypalAvailable,
     flow: { payment: server, popups, go: (n) => void went.push(n), openSystem: async () => {} },
   });
-  return { c, server, view, vipps, went };
+  return { c, server, view, vipps, went, life: screen.life };
 }
 
 const shownText = () => messageBox.screen?.customMsg.message_text;
@@ -158,6 +159,32 @@ describe('scratch-card checkout', () => {
     await settle();
     expect(messageBox.screen?.customMsg).toMatchObject({ message_text: 'TRANSACTION_COMPLETED', error: false });
     s.c.hideMsg();
+    expect(s.went).toEqual(['app.scratchcardsList']);
+  });
+
+  it('the card page stays open when the checkout ends: paid there, it completes and the app says so', async () => {
+    installPopups(popups);
+    const s = scratch();
+    s.c.enter();
+    await settle();
+    s.c.setTerms(true);
+    s.c.startPayment(3);
+    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-1', paymentLink: 'https://pay.test/nets' });
+    await settle();
+    s.c.leave();
+    s.life.end();
+    expect(s.server.completes).toHaveLength(0);
+    s.view.load(`${RETURN}?responseCode=OK&transactionId=t-9`);
+    await settle();
+    expect(s.server.completes.map((x) => x.args)).toEqual([['', 't-9']]);
+    s.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    // The gone screen's message box draws nothing; the app's alert tells it, and its OK opens the cards.
+    expect(messageBox.screen).toBeNull();
+    const told = popups.shown.at(-1)!;
+    expect(told.options).toMatchObject({ title: 'PAYMENT', html: 'TRANSACTION_COMPLETED' });
+    await popups.press('OK');
+    await settle();
     expect(s.went).toEqual(['app.scratchcardsList']);
   });
 
