@@ -203,6 +203,7 @@ describe('deposit', () => {
         stack,
         back: async (to) => void went.push(`back to ${stack[to ?? stack.length - 2]?.name}`),
       },
+      reloadScreen: () => void went.push('built anew'),
       getSetting: () => undefined,
       language: () => 'nb_NO',
     });
@@ -236,6 +237,30 @@ describe('deposit', () => {
     expect(d.went).toEqual([]);
     d.alerts[0]!.ok?.();
     expect(d.went).toEqual([target]);
+  });
+
+  it('a deposit completed after the fan went back to the balance screen builds it anew with the new balance', async () => {
+    const stack = [entry('app.home'), entry('app.dollar'), entry('app.dollarPayment')];
+    const d = deposit(stack);
+    d.c.enter();
+    d.c.setTerms(true);
+    d.c.startPayment();
+    d.server.starts[0]!.answer.resolve({
+      error: false,
+      orderId: 'o-1',
+      transactionId: 't1',
+      vippsURL: 'https://v.test',
+    });
+    await settle();
+    // Back on the balance screen while the Vipps page is open; the fan pays there and returns.
+    d.c.leave();
+    stack.pop();
+    bus.emit('app:paymentDone');
+    d.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    expect(d.alerts.map((a) => a.text)).toEqual(['TRANSACTION_COMPLETED']);
+    d.alerts[0]!.ok?.();
+    expect(d.went).toEqual(['app.dollar', 'built anew']);
   });
 
   it('LEAVE_PAYMENT of a deposit begun at a checkout leads back to that checkout', async () => {
