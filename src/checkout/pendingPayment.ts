@@ -4,6 +4,7 @@ import { paymentProvider as P } from '@/core/config';
 import { closeNoConnectionPopup } from '@/core/http/setup';
 import { t } from '@/core/i18n';
 import type { PopupHandle } from '@/core/ui/popups';
+import { closeNotConfirmedPopup, openNotConfirmedPopup } from './notConfirmedPopup';
 import {
   completionKeys,
   NO_RESPONSE_MS,
@@ -210,7 +211,7 @@ export function createPendingPayments() {
     state.overlay = null;
     if (answer.error !== true) {
       r.completed = true;
-      closePopup(r);
+      closeNotConfirmedPopup(r);
       // The answer came: a no-connection popup of the lost one has nothing more to say.
       if (r.lost) closeNoConnectionPopup();
       end(r);
@@ -237,66 +238,20 @@ export function createPendingPayments() {
     say(r)(t('PAYMENT'), t('PAYMENT_BEING_CHECKED'), () => void check(r));
   }
 
-  /** The popup goes with a completion, also one that comes before the popup has finished opening. */
-  function closePopup(r: Run): void {
-    if (!r.popupOpen) return;
-    r.popupOpen = false;
-    r.owner.state.paymentUCopened = false;
-    void r.popup?.close();
-  }
-
+  /** Not confirmed yet, at its checkout: check again, pay again (naming the order it replaces), or leave. */
   function uncompleted(r: Run): void {
-    if (r.popupOpen) return;
-    const { sale, deps, state } = r.owner;
-    r.popupOpen = true;
-    state.paymentUCopened = true;
-    const vipps = r.provider === P.vipps;
-    const title = `${vipps ? 'Vipps' : 'Nets'} ${t('PAYMENT')}`;
-    const unconfirmed = r.response.localOrderId;
-    void deps.popups
-      .alert({
-        title,
-        html: t(vipps ? 'PAYMENT_NOT_CONFIRMED_VIPPS' : 'PAYMENT_NOT_CONFIRMED_NETS'),
-        cssClass: 'payment-uncompleted',
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: t(vipps ? 'CHECK_VIPPS_PAYMENT' : 'CHECK_NETS_PAYMENT'),
-            cssClass: 'popup-button-primary',
-            handler: () => void check(r),
-          },
-          {
-            text: t(vipps ? 'PAY_WITH_VIPPS' : 'PAY_WITH_NETS'),
-            cssClass: 'popup-button-primary',
-            // The new order replaces the one not confirmed: the server is told which.
-            handler: () => {
-              end(r);
-              r.owner.restart(r.provider, unconfirmed ?? sale.firstPreviousOrderId);
-            },
-          },
-          {
-            text: t('LEAVE_PAYMENT'),
-            handler: () => {
-              end(r);
-              void clock.setTimeout(
-                () => say(r)(title, t('PAYMENT_NOT_CONFIRMED_NOTE'), () => deps.go(sale.leaveTo)),
-                100,
-              );
-            },
-          },
-        ],
-      })
-      .then((h) => {
-        r.popup = h;
-        // Completed while the popup was still on its way in.
-        if (!r.popupOpen) void h.close();
-        return h.closed;
-      })
-      .finally(() => {
-        r.popup = null;
-        r.popupOpen = false;
-        state.paymentUCopened = false;
-      });
+    const { sale, deps } = r.owner;
+    openNotConfirmedPopup(r, {
+      check: () => void check(r),
+      payAgain: () => {
+        end(r);
+        r.owner.restart(r.provider, r.response.localOrderId ?? sale.firstPreviousOrderId);
+      },
+      leave: (title) => {
+        end(r);
+        void clock.setTimeout(() => say(r)(title, t('PAYMENT_NOT_CONFIRMED_NOTE'), () => deps.go(sale.leaveTo)), 100);
+      },
+    });
   }
 
   return {
