@@ -10,9 +10,12 @@ import { PayTicketCtrl, type TicketCheckout, type TicketConfirmation } from './P
 import { deferred, fakePaymentServer, settle, type Deferred } from './testKit';
 import { heldSeats } from './ticket/ticketCheckout';
 import type { PayTicketDeps } from './ticket/payTicketDeps';
+import { pendingPayment } from './pendingPayment';
 
 let clock: FakeClock;
 beforeEach(() => {
+  // The app's one pending payment: each test begins with none.
+  pendingPayment.reset();
   clock = new FakeClock();
   installClock(clock);
 });
@@ -223,6 +226,28 @@ describe('ticket checkout: completion and the confirmation', () => {
     expect(m.events).toEqual(['pixel o-9', `alert ${text}`]);
     m.alerts[0]!.followUp?.();
     expect(m.roots).toEqual([['app.confirmedTicket', { gameId: '201' }]]);
+  });
+
+  it('paid after the fan went back to the buy screen (which emptied the holder), the confirmation shows what was paid', async () => {
+    const record = reservation();
+    const m = make(record);
+    await start(m, 8);
+    m.holds[0]!.answer.resolve({ error: false, reservedAmount: 2 });
+    await settle();
+    m.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-9', transactionId: 't-9', paymentUrl: 'https://v' });
+    await settle();
+    m.c.leave();
+    m.holder.deleteReservation();
+    bus.emit('app:paymentDone');
+    await settle();
+    m.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    m.alerts[0]!.followUp?.();
+    expect(m.roots).toEqual([['app.confirmedTicket', { gameId: '201' }]]);
+    const conf = m.screen('app.confirmedTicket') as TicketConfirmation;
+    conf.enter();
+    expect(conf.reservation.value).toBe(record);
+    expect(m.went).toEqual([]);
   });
 
   it('a paid reservation cannot be paid again, and the confirmation shows it with its buttons', async () => {

@@ -1,54 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
-import { Lifetime } from '@/core/screens/lifetime';
 import { fakePopups, type FakePopups } from '@/core/ui/popups';
-import { completionKeys, createPaymentFlow, type FlowSale, type FlowScreen } from './paymentFlow';
+import { flowSetup, vippsStart } from './flowTestKit';
+import { completionKeys, type FlowSale, type FlowScreen } from './paymentFlow';
+import type { PendingPayments } from './pendingPayment';
 import { paymentPageAddress } from './providers/paymentPage';
-import { fakePayPal } from './providers/paypal';
-import { fakePaymentServer, settle } from './testKit';
+import { settle } from './testKit';
 
 let clock: FakeClock;
 let popups: FakePopups;
 
-function setup(over: Partial<FlowSale> = {}, screen: FlowScreen = { isEnded: false }) {
-  const server = fakePaymentServer();
-  const sheet = fakePayPal();
-  const opened: string[] = [];
-  const alerts: Array<{ title: string; html: string; followUp?: () => void }> = [];
-  const completed: unknown[] = [];
-  const went: string[] = [];
-  const sale: FlowSale = {
-    saleItemType: () => 5,
-    saleInfo: () => ({ total_price: 100 }),
-    canStart: () => true,
-    startText: () => 'starting',
-    checkText: () => 'checking',
-    paypal: () => ({ price: 100, description: 'TND ORDER' }),
-    completed: (answer, provider, orderId) => void completed.push([answer.transactionId, provider, orderId]),
-    leaveTo: 'app.home',
-    ...over,
-  };
-  const flow = createPaymentFlow(
-    sale,
-    {
-      payment: server,
-      paypal: {
-        payWithPaypal: (price, description) =>
-          sheet.pay({ amount: String(price), shortDescription: description } as never),
-      },
-      openSystem: async (url) => void opened.push(url),
-      popups,
-      go: (n) => void went.push(n),
-      alert: (title, html, followUp) => void alerts.push({ title, html, followUp }),
-    },
-    screen,
-  );
-  const failures = () => alerts.filter((a) => a.html === 'PAYMENT_FAILED').length;
-  return { flow, server, sheet, opened, alerts, completed, went, failures };
-}
-
-const vippsStart = { error: false, orderId: 'ord-1', transactionId: 'vt-1', paymentUrl: 'https://pay.example/v/1' };
+const setup = (over: Partial<FlowSale> = {}, screen?: FlowScreen, holder?: PendingPayments) =>
+  flowSetup(popups, over, screen, holder);
 
 beforeEach(() => {
   clock = new FakeClock();
@@ -234,56 +198,7 @@ describe('payment flow', () => {
   });
 });
 
-describe('payment flow: what cannot be known, what cannot be opened, who has left', () => {
-  it.each([
-    ['lost on the way', (d: { reject(e: unknown): void }) => d.reject(new Error('HTTP 500'))],
-    ['refused by the network', (d: { reject(e: unknown): void }) => d.reject(new Error('aborted'))],
-  ])('a completion whose answer is %s is checked, never paid twice', async (_n, lose) => {
-    const s = setup();
-    void s.flow.startPayment(7);
-    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-7' });
-    await settle();
-    lose(s.server.completes[0]!.answer);
-    await settle();
-    expect(s.failures()).toBe(0);
-    expect(s.alerts.map((a) => a.html)).toEqual(['PAYMENT_BEING_CHECKED']);
-    expect(s.flow.state.overlay).toBeNull();
-    // paying again checks the same payment; no second start
-    void s.flow.startPayment(7);
-    await settle();
-    expect(s.server.starts).toHaveLength(1);
-    expect(s.server.completes.map((c) => c.args)).toEqual([
-      ['o-7', null],
-      ['o-7', null],
-    ]);
-    // still no answer: the fan's OK checks once more
-    s.server.completes[1]!.answer.reject(new Error('offline'));
-    await settle();
-    s.alerts.at(-1)!.followUp?.();
-    await settle();
-    expect(s.server.completes).toHaveLength(3);
-    s.server.completes[2]!.answer.resolve({ error: false, transactionId: 5001 });
-    await settle();
-    expect(s.completed).toEqual([[5001, 7, 'o-7']]);
-    expect(s.server.starts).toHaveLength(1);
-    expect(s.failures()).toBe(0);
-  });
-
-  it('a check that the server answers "not paid" frees the fan to pay again', async () => {
-    const s = setup();
-    void s.flow.startPayment(7);
-    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-7' });
-    await settle();
-    s.server.completes[0]!.answer.reject(new Error('lost'));
-    await settle();
-    s.alerts[0]!.followUp?.();
-    s.server.completes[1]!.answer.resolve({ error: true });
-    await settle();
-    expect(s.failures()).toBe(1);
-    void s.flow.startPayment(7);
-    expect(s.server.starts).toHaveLength(2);
-  });
-
+describe('payment flow: what cannot be opened', () => {
   it.each([
     ['https://pay.example/v/1', 'http://127.0.0.1:3100/appAPI', true],
     ['  https://pay.example/v/1 ', 'https://club.example/appAPI', true],
@@ -320,68 +235,6 @@ describe('payment flow: what cannot be known, what cannot be opened, who has lef
     expect(own.opened).toEqual([]);
     expect(own.failures()).toBe(1);
     expect(s.failures()).toBe(1);
-  });
-
-  it('a checkout that ends with the payment page open runs no check after it', async () => {
-    const life = new Lifetime();
-    const s = setup({}, life);
-    life.add(s.flow.listen());
-    void s.flow.startPayment(8);
-    s.server.starts[0]!.answer.resolve({ ...vippsStart });
-    await settle();
-    expect(s.opened).toEqual(['https://pay.example/v/1']);
-    life.end();
-    clock.advance(60000);
-    await settle();
-    expect(s.server.completes).toHaveLength(0);
-    expect(s.alerts).toEqual([]);
-    expect(popups.shown).toEqual([]);
-  });
-
-  it.each(['ended', 'left but kept'])(
-    'a start that fails or never answers once the fan has left says nothing (screen %s)',
-    async (how) => {
-      for (const ending of ['failed', 'unanswered']) {
-        const screen = { isEnded: false };
-        const s = setup({}, screen);
-        const stop = s.flow.listen();
-        void s.flow.startPayment(8);
-        if (how === 'ended') screen.isEnded = true;
-        else stop();
-        if (ending === 'failed') s.server.starts[0]!.answer.reject(new Error('offline'));
-        else clock.advance(30000);
-        await settle();
-        expect(s.alerts).toEqual([]);
-        expect(s.flow.state.overlay).toBeNull();
-        s.server.starts[0]!.answer.resolve({ ...vippsStart });
-        await settle();
-        expect(s.opened).toEqual([]);
-        expect(s.alerts).toEqual([]);
-      }
-    },
-  );
-
-  it.each([
-    [8, 'ended'],
-    [3, 'ended'],
-    [7, 'left but kept'],
-    [2, 'left but kept'],
-    [8, 'left but kept'],
-  ])('a start answer for a checkout the fan has left goes no further (provider %i, screen %s)', async (p, how) => {
-    const screen = { isEnded: false };
-    const s = setup({}, screen);
-    const stop = s.flow.listen();
-    void s.flow.startPayment(p);
-    if (how === 'ended') screen.isEnded = true;
-    else stop();
-    s.server.starts[0]!.answer.resolve({ ...vippsStart });
-    await settle();
-    expect(s.opened).toEqual([]);
-    expect(s.server.completes).toHaveLength(0);
-    expect(s.sheet.asked).toHaveLength(0);
-    expect(s.flow.state.overlay).toBeNull();
-    clock.advance(60000);
-    expect(s.alerts).toEqual([]);
   });
 });
 

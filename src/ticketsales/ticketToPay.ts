@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { SeatRecord } from './ticketService';
 
 /** A held seat with the price data that the reservation gives it. */
@@ -50,12 +51,14 @@ export function createTicketToPay() {
     /** True for the empty record. */
     isEmpty: (): boolean => Object.keys(held).length === 0,
     /**
-     * The held reservation has been paid: it leaves the holder, so that it cannot
-     * be paid a second time, and stays readable for the confirmation.
+     * The held reservation (or `record`, the one the checkout paid) has been paid: it
+     * leaves the holder, so that it cannot be paid a second time, and stays readable
+     * for the confirmation.
      */
-    markPaid: (): void => {
-      paid = held;
-      held = {};
+    markPaid: (record?: ReservedTicket): void => {
+      // The paid record may have left the holder already (the fan went back to the buy screen meanwhile).
+      paid = record ?? held;
+      if (record === undefined || toRaw(record) === toRaw(held)) held = {};
     },
     /** The reservation paid last in this run (an empty record when none). */
     getPaid: (): ReservedTicket => paid,

@@ -69,6 +69,8 @@ test.describe('payments that cannot be doubled, forged or sent after the fan', (
       expect(await balance(request, 101)).toBe(190);
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(screen(page, 'app.orderTicket')).toBeVisible();
+      // The settled payment has shown the connection to be there: no no-connection popup stays over the receipt.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
 

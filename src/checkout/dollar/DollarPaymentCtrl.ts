@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/core/screens/registry';
 import { mainService } from '@/core/shell/mainService';
 import { readStoredLanguage } from '@/core/identity';
 import { nav } from '@/core/screens/nav';
+import { reloadCurrentScreen } from '@/core/screens/reload';
 import { leaveDeposit, type CreditHistory } from '../creditReturn';
 import { inAppVippsStep } from '../inAppVipps';
 import { logos } from '../paymentTables';
@@ -17,6 +18,8 @@ export interface DollarPaymentDeps {
   vipps?: Pick<VippsService, 'payWithVipps' | 'payWithVippsV2'>;
   useV2?: boolean;
   history?: CreditHistory;
+  /** Builds the screen shown anew. */
+  reloadScreen?(): void;
   getSetting(name: string): string | undefined;
   language(): string;
   /** Leaves a checkout with nothing to sell for home, as the new root of the history. */
@@ -41,10 +44,18 @@ export function depositOf(param: unknown): number | null {
 export function DollarPaymentCtrl(ctx: ScreenContext, deps: DollarPaymentDeps = defaultDeps()) {
   const baseFlow = deps.flow ?? defaultFlowDeps();
   const history = deps.history ?? nav;
+  const reload = deps.reloadScreen ?? reloadCurrentScreen;
+  // The balance screen as the deposit leaves it: when the fan is on it already (they left the
+  // deposit while paying), it is built anew to show the new balance.
+  const toBalance = (name: string) => {
+    const shown = history.stack[history.stack.length - 1]?.name === name;
+    baseFlow.go(name);
+    if (shown) reload();
+  };
   // A deposit begun at a checkout's BUY_CREDIT ends back on that checkout, which the history still holds.
   const flowDeps = {
     ...baseFlow,
-    go: (name: string) => (name === 'app.dollar' ? leaveDeposit(history, () => baseFlow.go(name)) : baseFlow.go(name)),
+    go: (name: string) => (name === 'app.dollar' ? leaveDeposit(history, () => toBalance(name)) : baseFlow.go(name)),
   };
   // The amount is the address's: the screen shows it from its first frame.
   const amount = depositOf(ctx.params.deposit);

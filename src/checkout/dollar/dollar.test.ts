@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '@/core/bus';
 import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenState } from '@/core/screens/map';
 import { fakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
+import { pendingPayment } from '../pendingPayment';
 import { fakePaymentServer, settle } from '../testKit';
 import { DollarPaymentCtrl } from './DollarPaymentCtrl';
 import { DollarCtrl } from './DollarCtrl';
@@ -14,6 +15,9 @@ import { movementLine } from './movementRules';
 import type { BalanceAnswer } from './dollarService';
 
 const ctx = (params: Record<string, string> = {}) => ({ state: {} as ScreenState, params, life: new Lifetime() });
+
+// The app's one pending payment: each test begins with none.
+beforeEach(() => pendingPayment.reset());
 
 describe('balance screen', () => {
   it.each([
@@ -260,6 +264,7 @@ describe('deposit', () => {
         stack,
         back: async (to) => void went.push(`back to ${stack[to ?? stack.length - 2]?.name}`),
       },
+      reloadScreen: () => void went.push('built anew'),
       getSetting: () => undefined,
       language: () => 'nb_NO',
     });
@@ -313,6 +318,30 @@ describe('deposit', () => {
   it('shows the amount to deposit from the first frame', () => {
     const d = deposit([entry('app.dollar'), entry('app.dollarPayment')]);
     expect(d.c.state.orderData.amountToDeposit).toBe(100);
+  });
+
+  it('a deposit completed after the fan went back to the balance screen builds it anew with the new balance', async () => {
+    const stack = [entry('app.home'), entry('app.dollar'), entry('app.dollarPayment')];
+    const d = deposit(stack);
+    d.c.enter();
+    d.c.setTerms(true);
+    d.c.startPayment();
+    d.server.starts[0]!.answer.resolve({
+      error: false,
+      orderId: 'o-1',
+      transactionId: 't1',
+      vippsURL: 'https://v.test',
+    });
+    await settle();
+    // Back on the balance screen while the Vipps page is open; the fan pays there and returns.
+    d.c.leave();
+    stack.pop();
+    bus.emit('app:paymentDone');
+    d.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    expect(d.alerts.map((a) => a.text)).toEqual(['TRANSACTION_COMPLETED']);
+    d.alerts[0]!.ok?.();
+    expect(d.went).toEqual(['app.dollar', 'built anew']);
   });
 
   it('LEAVE_PAYMENT of a deposit begun at a checkout leads back to that checkout', async () => {

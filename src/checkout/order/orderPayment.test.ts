@@ -8,9 +8,12 @@ import type { Order } from '@/shop/orderTypes';
 import { fakePaymentServer, settle } from '../testKit';
 import { defaultOrderPaymentDeps, OrderPaymentCtrl } from './OrderPaymentCtrl';
 import { basePriceOf, checkShipping, optionLine, shippingOf, summaryLines, updateTotals } from './orderRules';
+import { pendingPayment } from '../pendingPayment';
 
 let clock: FakeClock;
 beforeEach(() => {
+  // The app's one pending payment: each test begins with none.
+  pendingPayment.reset();
   clock = new FakeClock();
   installClock(clock);
 });

@@ -58,7 +58,6 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
   const cardsOrder = reactive({ amount: amount ?? 0, unit_price: 0, price_id: '' as unknown, total_price: 0 });
   const state = reactive({ acceptedTerms: false, priceKnown: false, loadingPrice: false });
   const box = createClubCurrencyBox(deps.dollar);
-  let webView: InAppBrowserRef | null = null;
 
   const ctrl = reactive({
     viewTitle: () => t('PAYMENT'),
@@ -117,7 +116,6 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
     flow.cancelNoResponse();
     const kept: PlatformResponse = {};
     const view = deps.openWebView(link);
-    webView = view;
     view.onLoadStart((url) => {
       if (!isReturnAddress(url, deps.netsRedirectUri)) return;
       const pairs = returnPairs(url);
@@ -125,7 +123,6 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
       view.close();
     });
     view.onExit(() => {
-      if (webView === view) webView = null;
       void flow.checkPayment();
     });
     return kept;
@@ -143,9 +140,9 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
         description: `${cardsOrder.amount} ${config.teamName} SCRATCHCARDS`,
       }),
       leaveTo: 'app.scratchcardsList',
-      completed: () => {
+      completed: (_answer, _provider, _orderId, say) => {
         box.hide();
-        message(t('TRANSACTION_COMPLETED'), false, () => deps.go('app.scratchcardsList'));
+        say(t('PAYMENT'), t('TRANSACTION_COMPLETED'), () => deps.go('app.scratchcardsList'));
       },
       providerStep: (provider, answer) => {
         if (provider === P.nets) return openNetsPage(answer);
@@ -186,10 +183,8 @@ export function ScratchcardsPaymentCtrl(ctx: ScreenContext, deps: ScratchcardsPa
   }
 
   let stopListening: (() => void) | null = null;
-  ctx.life.add(() => {
-    stopListening?.();
-    webView?.close();
-  });
+  // An open card page stays open when the screen ends: the fan may be paying there, and its return completes it.
+  ctx.life.add(() => stopListening?.());
 
   return Object.assign(ctrl, {
     enter(): void {

@@ -4,8 +4,9 @@ import { FakeClock, installClock } from '@/core/clock';
 import { Lifetime } from '@/core/screens/lifetime';
 import type { ScreenContext } from '@/core/screens/registry';
 import type { InAppBrowserRef } from '@/core/platform/types';
-import { fakePopups, type FakePopups } from '@/core/ui/popups';
+import { fakePopups, installPopups, type FakePopups } from '@/core/ui/popups';
 import { messageBox } from '@/core/widgets/messageBox';
+import { pendingPayment } from '../pendingPayment';
 import { fakePaymentServer, settle } from '../testKit';
 import { DollarPaymentCtrl, depositOf } from '../dollar/DollarPaymentCtrl';
 import { cardsOf, ScratchcardsPaymentCtrl } from './ScratchcardsPaymentCtrl';
@@ -20,6 +21,8 @@ const ctx = (params: Record<string, string>): ScreenContext => ({
 });
 
 beforeEach(() => {
+  // The app's one pending payment: each test begins with none.
+  pendingPayment.reset();
   installClock(new FakeClock());
   popups = fakePopups();
   messageBox.screen = null;
@@ -52,7 +55,8 @@ function scratch(
   const view = fakeWebView();
   const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
   const went: string[] = [];
-  const c = ScratchcardsPaymentCtrl(ctx({ amount, scratchCardInfoId: '7' }), {
+  const screen = ctx({ amount, scratchCardInfoId: '7' });
+  const c = ScratchcardsPaymentCtrl(screen, {
     cards: { getScratchCardInfo: vi.fn(async () => price as never) },
     dollar: { getBalance: async () => ({ error: false, balance: balance.now }) },
     vipps,
@@ -63,7 +67,7 @@ function scratch(
     paypalAvailable,
     flow: { payment: server, popups, go: (n) => void went.push(n), openSystem: async () => {} },
   });
-  return { c, server, view, vipps, went };
+  return { c, server, view, vipps, went, life: screen.life };
 }
 
 const shownText = () => messageBox.screen?.customMsg.message_text;
@@ -178,8 +182,36 @@ describe('scratch-card checkout', () => {
     expect(s.went).toEqual(['app.scratchcardsList']);
   });
 
+  it('the card page stays open when the checkout ends: paid there, it completes and the app says so', async () => {
+    installPopups(popups);
+    const s = scratch();
+    s.c.enter();
+    await settle();
+    s.c.setTerms(true);
+    s.c.startPayment(3);
+    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-1', paymentLink: 'https://pay.test/nets' });
+    await settle();
+    s.c.leave();
+    s.life.end();
+    expect(s.server.completes).toHaveLength(0);
+    s.view.load(`${RETURN}?responseCode=OK&transactionId=t-9`);
+    await settle();
+    expect(s.server.completes.map((x) => x.args)).toEqual([['', 't-9']]);
+    s.server.completes[0]!.answer.resolve({ error: false });
+    await settle();
+    // The gone screen's message box draws nothing; the app's alert tells it, and its OK opens the cards.
+    expect(messageBox.screen).toBeNull();
+    const told = popups.shown.at(-1)!;
+    expect(told.options).toMatchObject({ title: 'PAYMENT', html: 'TRANSACTION_COMPLETED' });
+    await popups.press('OK');
+    await settle();
+    expect(s.went).toEqual(['app.scratchcardsList']);
+  });
+
   it('a page left without the OK return fails without a completion, and the fan may pay again', async () => {
     for (const leave of ['cancel', 'close'] as const) {
+      // Each round a fresh app: the last round's start is still pending.
+      pendingPayment.reset();
       const s = scratch();
       s.c.enter();
       await settle();
@@ -246,6 +278,8 @@ describe('club-currency deposit', () => {
 
   it('starts a Vipps deposit, or the Vipps app switch with the order id it can carry', async () => {
     for (const useV2 of [true, false]) {
+      // Each round a fresh app: the last round's payment page is still open.
+      pendingPayment.reset();
       const server = fakePaymentServer();
       const vipps = { payWithVipps: vi.fn(async () => {}), payWithVippsV2: vi.fn(async () => {}) };
       const c = DollarPaymentCtrl(ctx({ deposit: '300' }), {

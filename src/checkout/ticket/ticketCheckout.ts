@@ -72,7 +72,7 @@ export function createTicketCheckout(ctx: ScreenContext, deps: PayTicketDeps) {
         box.hide();
         const seasonCard = r().seasonCardId !== undefined && r().seasonCardId !== null && r().seasonCardId !== 0;
         // A paid reservation leaves the holder: it cannot be paid again, the confirmation still shows it.
-        deps.ticketToPay.markPaid();
+        deps.ticketToPay.markPaid(toRaw(held.value));
         deps.pixel.addEventPurchase(orderId);
         deps.alert(t('PAYMENT'), t(seasonCard ? 'TRANSACTION_COMPLETED_SEASON_CARD' : 'TRANSACTION_COMPLETED'), () =>
           deps.goRoot('app.confirmedTicket', { gameId: gameSelected }),

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { t } from '../i18n';
 import { platform, type DeviceInfo } from '../platform';
 import { keys } from '../storageKeys';
-import { popups, type PopupButton } from '../ui/popups';
+import { popups, type PopupButton, type PopupHandle } from '../ui/popups';
 import { reloadCurrentScreen } from '../screens/reload';
 import { api, HttpFailure, type Answer, type Api, type Interceptor, type RequestInfo } from './api';
 
@@ -30,17 +30,39 @@ export const interceptorDeps = {
   },
 };
 
+/** The open no-connection popup: `closed` is set when it should go before its handle has come. */
+let noConnection: { handle: PopupHandle | null; closed: boolean } | null = null;
+
 /** Opens one of this layer's popups unless one is open; the flag clears however it closes. */
-function openFlagged(title: string, text: string, buttons: PopupButton[]): void {
+function openFlagged(title: string, text: string, buttons: PopupButton[], lostConnection = false): void {
   if (popupFlag.alreadyOpen) return;
   popupFlag.alreadyOpen = true;
+  const mine = lostConnection ? { handle: null as PopupHandle | null, closed: false } : null;
+  if (mine) noConnection = mine;
   const clear = () => {
     popupFlag.alreadyOpen = false;
+    if (mine && noConnection === mine) noConnection = null;
   };
   void popups
     .alert({ title, text, buttons, backdropDismiss: false, cssClass: 'connection-popup' })
-    .then((h) => h.closed)
+    .then((h) => {
+      if (mine) {
+        mine.handle = h;
+        if (mine.closed) void h.close();
+      }
+      return h.closed;
+    })
     .then(clear, clear);
+}
+
+/**
+ * Closes the no-connection popup, if one is open: an answer that came after all has shown the
+ * connection to be there (a payment whose lost completion was then settled).
+ */
+export function closeNoConnectionPopup(): void {
+  if (!noConnection) return;
+  noConnection.closed = true;
+  void noConnection.handle?.close();
 }
 
 function tryAgain(): void {
@@ -75,10 +97,15 @@ function onAnswer(answer: Answer): void {
 function onFailure(f: HttpFailure): void {
   if (f.status !== 0 || popupFlag.alreadyOpen) return;
   if (f.request.url.includes('pushReg') || f.request.url.includes('/lives/')) return;
-  openFlagged(t('NO_INTERNET_CONNECTION_TITLE'), t('NO_INTERNET_CONNECTION_BODY'), [
-    { text: t('CANCEL'), role: 'cancel', handler: () => swallow(interceptorDeps.toggleMenu()) },
-    { text: t('TRY_AGAIN'), cssClass: 'popup-button-emphasis', handler: () => void tryAgain() },
-  ]);
+  openFlagged(
+    t('NO_INTERNET_CONNECTION_TITLE'),
+    t('NO_INTERNET_CONNECTION_BODY'),
+    [
+      { text: t('CANCEL'), role: 'cancel', handler: () => swallow(interceptorDeps.toggleMenu()) },
+      { text: t('TRY_AGAIN'), cssClass: 'popup-button-emphasis', handler: () => void tryAgain() },
+    ],
+    true,
+  );
 }
 
 function asText(v: unknown): string {
