@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { buyTwoAdultSeats, kioskOrder, requests, resetBeforeEach, screen, seedOrder, startLoggedIn } from './helpers';
+import {
+  buyTwoAdultSeats,
+  kioskOrder,
+  kioskToCheckout,
+  requests,
+  resetBeforeEach,
+  screen,
+  seedOrder,
+  startLoggedIn,
+} from './helpers';
 
 // What a checkout draws in the first frame it is on the screen: read in an animation-frame callback,
 // which runs before that frame is painted.
@@ -51,14 +60,7 @@ test.describe("the checkouts' first frame", () => {
   }) => {
     await recordFirstFrames(page);
     await startLoggedIn(page, request, 101, '90000001', '/app/buysell/kiosk');
-    const sausage = screen(page, 'app.kiosk').locator('[data-product="61"] [data-test="plus"]');
-    await sausage.click();
-    await sausage.click();
-    await screen(page, 'app.kiosk').locator('[data-test="order"]').click();
-    const review = screen(page, 'app.orderDetails');
-    await expect(review.locator('[data-test="order-total"]')).toContainText('kr 70');
-    await review.locator('[data-test="pay"]').click();
-    const checkout = screen(page, 'app.orderPayment');
+    const checkout = await kioskToCheckout(page);
     // Ticked the moment it shows: the terms hold for this order.
     await checkout.locator('[data-test="accept-terms"]').check();
     const first = await firstFrame(page, 'app.orderPayment');

@@ -144,6 +144,18 @@ export async function seedOrder(page: Page, order: object): Promise<void> {
 }
 
 /** On the buy screen of the demo match: section A's best pair for two adults, then BUY; gives the checkout. */
+/** From the kiosk, two sausages (kr 70) through the order review to the order checkout; gives the checkout. */
+export async function kioskToCheckout(page: Page): Promise<Locator> {
+  const sausage = screen(page, 'app.kiosk').locator('[data-product="61"] [data-test="plus"]');
+  await sausage.click();
+  await sausage.click();
+  await screen(page, 'app.kiosk').locator('[data-test="order"]').click();
+  const review = screen(page, 'app.orderDetails');
+  await expect(review.locator('[data-test="order-total"]')).toContainText('kr 70');
+  await review.locator('[data-test="pay"]').click();
+  return screen(page, 'app.orderPayment');
+}
+
 export async function buyTwoAdultSeats(page: Page): Promise<Locator> {
   const buy = screen(page, 'app.buyTicket');
   await buy.locator('[data-section-id="1"]').click();

@@ -3,6 +3,7 @@ import {
   alert,
   balance,
   buyTwoAdultSeats,
+  kioskToCheckout,
   pressBack,
   requests,
   resetBeforeEach,
@@ -37,14 +38,7 @@ const checkouts: Checkout[] = [
     next: 'app.orderTicket',
     async open(page, request) {
       await startLoggedIn(page, request, FAN, PHONE, '/app/buysell/kiosk');
-      const sausage = screen(page, 'app.kiosk').locator('[data-product="61"] [data-test="plus"]');
-      await sausage.click();
-      await sausage.click();
-      await screen(page, 'app.kiosk').locator('[data-test="order"]').click();
-      const review = screen(page, 'app.orderDetails');
-      await expect(review.locator('[data-test="order-total"]')).toContainText('kr 70');
-      await review.locator('[data-test="pay"]').click();
-      const pay = screen(page, 'app.orderPayment');
+      const pay = await kioskToCheckout(page);
       await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 70');
       await pay.locator('[data-test="accept-terms"]').check();
       return () => pay.locator('[data-test="pay-provider-8"]').click();
