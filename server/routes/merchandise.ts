@@ -3,6 +3,7 @@ import type { Area } from '../context';
 import { ok, fail } from '../envelope';
 import { optionalUser } from '../auth';
 import { fixture, own } from '../store';
+import { people } from '../people';
 
 interface Shop {
   id: number;
@@ -42,7 +43,7 @@ export const merchandise: Area = (s) => {
     if (!shop) return fail('Ukjent butikk.');
     // The phone alone proves nothing: a logged-in user is judged by the token's own phone.
     const userId = optionalUser(req);
-    const phone = userId === null ? a.phone : phoneOf(userId);
+    const phone = userId === null ? a.phone : people(s).find((u) => u.id === userId)?.phone;
     if (mayShop(shop, phone)) return ok({ canAccess: true });
     return ok({ canAccess: false, categories: shop.membersOnly?.categories ?? null });
   });
@@ -61,7 +62,3 @@ export const merchandise: Area = (s) => {
     return ok();
   });
 };
-
-function phoneOf(userId: number): string | undefined {
-  return fixture<{ users: Array<{ id: number; phone: string }> }>('users').users.find((u) => u.id === userId)?.phone;
-}

@@ -78,5 +78,9 @@ describe('stand-in shops, votes, resale and scratch-card sales', () => {
       canAccess: false,
       categories: [{ name: 'SEASON_CARD_HOLDERS' }],
     });
+    // The member's phone as it stands now, not as it was seeded.
+    const profile = { userId: 102, username: 'Portvakt', phone: '49999998', email: 'portvakt@example.org' };
+    expect(await post('/appAPI/users/updateSupporterProfile', fan(102), profile)).toMatchObject({ error: false });
+    expect(await access(fan(102), '90000002')).toMatchObject({ canAccess: false });
   });
 });

@@ -143,7 +143,6 @@ export async function seedOrder(page: Page, order: object): Promise<void> {
   }, order);
 }
 
-/** On the buy screen of the demo match: section A's best pair for two adults, then BUY; gives the checkout. */
 /** From the kiosk, two sausages (kr 70) through the order review to the order checkout; gives the checkout. */
 export async function kioskToCheckout(page: Page): Promise<Locator> {
   const sausage = screen(page, 'app.kiosk').locator('[data-product="61"] [data-test="plus"]');
@@ -156,6 +155,7 @@ export async function kioskToCheckout(page: Page): Promise<Locator> {
   return screen(page, 'app.orderPayment');
 }
 
+/** On the buy screen of the demo match: section A's best pair for two adults, then BUY; gives the checkout. */
 export async function buyTwoAdultSeats(page: Page): Promise<Locator> {
   const buy = screen(page, 'app.buyTicket');
   await buy.locator('[data-section-id="1"]').click();

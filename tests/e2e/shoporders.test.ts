@@ -1,4 +1,4 @@
-import { test, expect, type BrowserContext, type Locator } from '@playwright/test';
+import { test, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import {
   alert,
   openAppLink,
@@ -26,6 +26,21 @@ async function payOnPage(
   const link = (await back.getAttribute('data-applink')) as string;
   if (!provider.isClosed()) await provider.close();
   return { amount, link };
+}
+
+/**
+ * On the order checkout: sent by post, terms ticked, paid on the stand-in's Vipps page; the checkout
+ * and the page both show `total` kroner. Gives the link back to the app.
+ */
+async function payByPost(page: Page, context: BrowserContext, total: string): Promise<string> {
+  const pay = screen(page, 'app.orderPayment');
+  await pay.locator('[data-test="shipping-added"]').check();
+  await pay.locator('[data-test="shipping-address"]').fill('Storgata 1, 0155 Oslo');
+  await expect(pay.locator('[data-test="order-total"]')).toContainText(`kr ${total}`);
+  await pay.locator('[data-test="accept-terms"]').check();
+  const { amount, link } = await payOnPage(context, () => pay.locator('[data-test="pay-provider-8"]').click());
+  expect(amount).toBe(total);
+  return link;
 }
 
 /** The share of a picture's drawn pixels that stand out from a white background. */
@@ -80,13 +95,7 @@ test.describe('shop and orders', () => {
     await review.locator('[data-test="pay"]').click();
 
     // Goods of 1648 reach the free-shipping threshold of 1000: the postage is waived.
-    const pay = screen(page, 'app.orderPayment');
-    await pay.locator('[data-test="shipping-added"]').check();
-    await pay.locator('[data-test="shipping-address"]').fill('Storgata 1, 0155 Oslo');
-    await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 1648');
-    await pay.locator('[data-test="accept-terms"]').check();
-    const { amount, link } = await payOnPage(context, () => pay.locator('[data-test="pay-provider-8"]').click());
-    expect(amount).toBe('1648');
+    const link = await payByPost(page, context, '1648');
     const [start] = await requests(request, '/paymentProcess/start');
     expect((start!.body as { saleInfo: Record<string, unknown> }).saleInfo).toMatchObject({ total_price: 1648 });
 
@@ -119,13 +128,7 @@ test.describe('shop and orders', () => {
     await expect(review.locator('[data-test="order-total"]')).toContainText('kr 1049');
     await review.locator('[data-test="pay"]').click();
 
-    const pay = screen(page, 'app.orderPayment');
-    await pay.locator('[data-test="shipping-added"]').check();
-    await pay.locator('[data-test="shipping-address"]').fill('Storgata 1, 0155 Oslo');
-    await expect(pay.locator('[data-test="order-total"]')).toContainText('kr 1049');
-    await pay.locator('[data-test="accept-terms"]').check();
-    const { amount, link } = await payOnPage(context, () => pay.locator('[data-test="pay-provider-8"]').click());
-    expect(amount).toBe('1049');
+    const link = await payByPost(page, context, '1049');
     await openAppLink(page, link);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(screen(page, 'app.orderTicket').locator('[data-test="purchase-total"]')).toContainText('kr 1049');
