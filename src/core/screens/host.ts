@@ -106,7 +106,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
               else if (factory) {
                 const life = new Lifetime();
                 const view = screenView();
-                built = { ctrl: factory({ state, params, life, view }), life, view, shown: false, discarded: false };
+                built = { ctrl: factory({ state, params, life, view }), life, view, discarded: false };
               }
               if (built && store) store.keepScreen(state.name, params, built);
               c = built?.ctrl ?? {};
@@ -117,10 +117,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
               else if (built && store && !store.isKept(state.name, params)) store.discard(built);
               return;
             }
-            if (built) {
-              built.shown = true;
-              built.view?.show();
-            }
+            built?.view.show();
             ctrl.value = c;
             view.value = template;
             enter(c);
@@ -142,8 +139,7 @@ export function screenComponent(state: ScreenState, extraProps: Record<string, u
           console.error(`leaving ${state.name} failed`, e);
         }
         if (!built) return;
-        built.shown = false;
-        built.view?.hide();
+        built.view.hide();
         if (state.rebuilt || built.discarded) built.life.end();
       });
 

@@ -8,10 +8,11 @@ import type { Controller, HostedView } from './registry';
 export interface Built {
   ctrl: Controller;
   life: Lifetime;
-  /** What the controller is told of its display (the host's side). */
-  view?: HostedView;
-  /** On display now: a screen that leaves the history meanwhile ends when it goes off the screen. */
-  shown: boolean;
+  /**
+   * What the controller is told of its display (the host's side). A screen that leaves the history
+   * while it is on display ends when it goes off the screen.
+   */
+  view: HostedView;
   discarded: boolean;
 }
 
@@ -40,7 +41,7 @@ function keysOfEntry(entry: HistoryEntry): string[] {
 export function discard(built: Built): void {
   if (built.discarded) return;
   built.discarded = true;
-  if (!built.shown) built.life.end();
+  if (!built.view.shown) built.life.end();
 }
 
 function keep(key: string, built: Built): void {
