@@ -43,7 +43,8 @@ const wholeNumber = (v: unknown): number | null => {
  * screen is left; after ten tries in a row it waits for the next tap. A send
  * whose answer is lost may have been counted: it never goes again; the
  * server's counts are asked and shown first, and only then do the taps since
- * go out. A logout ends them: without the login they would only be refused,
+ * go out; a check still failing when the screen is left goes on only while
+ * taps wait for it. A logout ends them: without the login they would only be refused,
  * each sending the app to the login screen.
  */
 export function visitorCounters(deps: VisitorDeps) {
@@ -104,6 +105,15 @@ export function visitorCounters(deps: VisitorDeps) {
     offLogout?.();
     offLogout = null;
   };
+  /** Taps not yet sent: they need the check of a lost answer to go out, also after the screen is left. */
+  const tapsWait = () => s.visitorsEntered.incrementToSave > 0 || s.visitorsLeft.incrementToSave > 0;
+  // Left with no tap waiting, the check has nothing to do but show counts on a screen that is gone.
+  deps.life.add(() => {
+    if (checkTimer === undefined || tapsWait()) return;
+    deps.clock.clearTimeout(checkTimer);
+    checkTimer = undefined;
+    unwatchLogout();
+  });
   const schedule = (name: VisitorCounter, ms: number) => {
     saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), ms);
     watchLogout();
@@ -151,7 +161,7 @@ export function visitorCounters(deps: VisitorDeps) {
     if (!counts || wholeNumber(counts.visitorsEntered) === null || wholeNumber(counts.visitorsLeft) === null) {
       debugLog('reader: visitor counts could not be checked', end);
       checkFailures += 1;
-      if (checkFailures < RETRY_LIMIT)
+      if (checkFailures < RETRY_LIMIT && (!deps.life.isEnded || tapsWait()))
         checkTimer = deps.clock.setTimeout(() => void checkCounts(), retryDelay(checkFailures));
       return unwatchLogout();
     }
