@@ -69,13 +69,11 @@ export function visitorCounters(deps: VisitorDeps) {
   /** Sends in a row that the server did not take, per counter. */
   const failures = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
   /**
-   * A send's answer was lost: the server may hold its amount. Until its counts are in, nothing more
-   * is sent; `doubtful` is what those sends carried, shown as not confirmed meanwhile.
+   * What sends whose answer was lost carried: the server may hold it. While any is in doubt the
+   * server's counts are being checked and nothing more is sent; it shows as not confirmed meanwhile.
    */
-  const lost = reactive({
-    checking: false,
-    doubtful: { visitorsEntered: 0, visitorsLeft: 0 } as Record<VisitorCounter, number>,
-  });
+  const doubtful = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
+  const checking = () => doubtful.visitorsEntered + doubtful.visitorsLeft > 0;
   let checkTimer: unknown;
   let checkInFlight = false;
   let checkFailures = 0;
@@ -134,9 +132,8 @@ export function visitorCounters(deps: VisitorDeps) {
   }
 
   function endCheck(): void {
-    lost.checking = false;
-    lost.doubtful.visitorsEntered = 0;
-    lost.doubtful.visitorsLeft = 0;
+    doubtful.visitorsEntered = 0;
+    doubtful.visitorsLeft = 0;
     checkFailures = 0;
   }
 
@@ -211,7 +208,7 @@ export function visitorCounters(deps: VisitorDeps) {
     const amount = s[name].incrementToSave;
     const matchId = deps.matchId();
     if (amount <= 0 || matchId === null) return unwatchLogout();
-    if (lost.checking) {
+    if (checking()) {
       // Nothing goes before the server's counts are in; a check that gave up is asked again now.
       if (!checkInFlight && checkTimer === undefined) void checkCounts();
       return unwatchLogout();
@@ -238,12 +235,10 @@ export function visitorCounters(deps: VisitorDeps) {
       // No answer that says: the server may have counted it. It stays shown, not confirmed, and is
       // never sent again; the server's counts tell.
       debugLog('reader: a visitor count got no answer', end);
-      lost.doubtful[name] += amount;
+      const first = !checking();
+      doubtful[name] += amount;
       failures[name] = 0;
-      if (!lost.checking) {
-        lost.checking = true;
-        void checkCounts();
-      }
+      if (first) void checkCounts();
       return unwatchLogout();
     }
     // Refused: not counted by the server. The amount waits, unsent, and goes again (a tap meanwhile sends it sooner).
@@ -271,7 +266,7 @@ export function visitorCounters(deps: VisitorDeps) {
     /** Taps the server has not taken yet after a send it refused: not counted so far. */
     notCounted: (name: VisitorCounter): number => (failures[name] > 0 ? s[name].incrementToSave : 0),
     /** What sends whose answer was lost carried, while the server's counts are asked. */
-    notConfirmed: (name: VisitorCounter): number => (lost.checking ? lost.doubtful[name] : 0),
+    notConfirmed: (name: VisitorCounter): number => doubtful[name],
     toggleDeployed: () => void (visitorStatus.deployed = !visitorStatus.deployed),
     checkAutoRefresh,
     getVisitorStatus,
