@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { appName, qrTextOf, requests, startLoggedIn, ticketQr } from './helpers';
 
 // The gate reader against the stand-in: the demo fan's held tickets (server/fixtures/wallet.json)
@@ -24,6 +24,15 @@ async function openReader(page: Page, request: Parameters<typeof startLoggedIn>[
   await startLoggedIn(page, request, STAFF.id, STAFF.phone, '/app/reader');
   await expect(reader(page).locator('[data-test="reader-match"]')).toContainText('Tønsberg Demo v Nordvik Håndball');
   await expect(reader(page).locator('[data-test="check-ticket"]')).not.toHaveAttribute('disabled', /.*/);
+}
+
+/** Opens the reader's visitor block and gives its "entered" counter, showing the stand-in's 412. */
+async function openEnteredCounter(page: Page, request: Parameters<typeof startLoggedIn>[1]): Promise<Locator> {
+  await openReader(page, request);
+  await reader(page).locator('[data-test="visitor-toggle"]').click();
+  const entered = reader(page).locator('[data-test="counter-visitorsEntered"]');
+  await expect(entered.locator('[data-test="counter-value"]')).toHaveText('412');
+  return entered;
 }
 
 /** The code on the QR ticket a fan holds for a match, as the stand-in drew it (the scanner gives the trailing blank). */
@@ -134,10 +143,7 @@ test.describe('gate reader', () => {
   });
 
   test('visitor taps are gathered into one count, shown at once', async ({ page, request }) => {
-    await openReader(page, request);
-    await reader(page).locator('[data-test="visitor-toggle"]').click();
-    const entered = reader(page).locator('[data-test="counter-visitorsEntered"]');
-    await expect(entered.locator('[data-test="counter-value"]')).toHaveText('412');
+    const entered = await openEnteredCounter(page, request);
     await expect(reader(page).locator('[data-test="visitor-badge"]')).toHaveText('395');
     await entered.locator('[data-test="add-1"]').click();
     await entered.locator('[data-test="add-5"]').click();
@@ -155,10 +161,7 @@ test.describe('gate reader', () => {
     page,
     request,
   }) => {
-    await openReader(page, request);
-    await reader(page).locator('[data-test="visitor-toggle"]').click();
-    const entered = reader(page).locator('[data-test="counter-visitorsEntered"]');
-    await expect(entered.locator('[data-test="counter-value"]')).toHaveText('412');
+    const entered = await openEnteredCounter(page, request);
     const sends = '**/appAPI/ticketReaders/updateVisitorsTotals';
     let sent = 0;
     await page.route(sends, (route) => {
@@ -183,10 +186,7 @@ test.describe('gate reader', () => {
       page,
       request,
     }) => {
-      await openReader(page, request);
-      await reader(page).locator('[data-test="visitor-toggle"]').click();
-      const entered = reader(page).locator('[data-test="counter-visitorsEntered"]');
-      await expect(entered.locator('[data-test="counter-value"]')).toHaveText('412');
+      const entered = await openEnteredCounter(page, request);
       let sends = 0;
       await page.route('**/appAPI/ticketReaders/updateVisitorsTotals', async (route) => {
         if (++sends > 1) return route.continue();

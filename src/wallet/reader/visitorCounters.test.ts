@@ -274,6 +274,34 @@ describe('visitor counters', () => {
     expect(h.v.shownLeft.value).toBe(5);
   });
 
+  it.each([
+    ['with no tap waiting, the check ends', false],
+    ['a tap waiting behind it keeps the check going until the tap is sent', true],
+  ])('the reader left while a lost answer is checked: %s', async (_n, tapWaits) => {
+    const h = harness();
+    h.updateVisitorsTotals.mockRejectedValueOnce(new Error('offline'));
+    h.getVisitorsTotals.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
+    h.v.updateVisitorsTotal('visitorsEntered', 1);
+    h.clock.advance(2000);
+    await flush();
+    if (tapWaits) h.v.updateVisitorsTotal('visitorsEntered', 1);
+    h.life.end();
+    for (let i = 0; i < 20; i++) {
+      h.clock.advance(60000);
+      await flush();
+    }
+    expect(h.getVisitorsTotals).toHaveBeenCalledTimes(tapWaits ? 3 : 1);
+    expect(h.updateVisitorsTotals.mock.calls).toEqual(
+      tapWaits
+        ? [
+            [200, 'visitorsEntered', 1],
+            [200, 'visitorsEntered', 1],
+          ]
+        : [[200, 'visitorsEntered', 1]],
+    );
+    expect(bus.count('event:auth-logout-complete')).toBe(0);
+  });
+
   it('a logout ends the check of a lost answer: nothing more goes out', async () => {
     const h = harness();
     h.updateVisitorsTotals.mockRejectedValueOnce(new Error('offline'));

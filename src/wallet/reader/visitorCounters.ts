@@ -43,7 +43,8 @@ const wholeNumber = (v: unknown): number | null => {
  * screen is left; after ten tries in a row it waits for the next tap. A send
  * whose answer is lost may have been counted: it never goes again; the
  * server's counts are asked and shown first, and only then do the taps since
- * go out. A logout ends them: without the login they would only be refused,
+ * go out; a check still failing when the screen is left goes on only while
+ * taps wait for it. A logout ends them: without the login they would only be refused,
  * each sending the app to the login screen.
  */
 export function visitorCounters(deps: VisitorDeps) {
@@ -68,13 +69,11 @@ export function visitorCounters(deps: VisitorDeps) {
   /** Sends in a row that the server did not take, per counter. */
   const failures = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
   /**
-   * A send's answer was lost: the server may hold its amount. Until its counts are in, nothing more
-   * is sent; `doubtful` is what those sends carried, shown as not confirmed meanwhile.
+   * What sends whose answer was lost carried: the server may hold it. While any is in doubt the
+   * server's counts are being checked and nothing more is sent; it shows as not confirmed meanwhile.
    */
-  const lost = reactive({
-    checking: false,
-    doubtful: { visitorsEntered: 0, visitorsLeft: 0 } as Record<VisitorCounter, number>,
-  });
+  const doubtful = reactive<Record<VisitorCounter, number>>({ visitorsEntered: 0, visitorsLeft: 0 });
+  const checking = () => doubtful.visitorsEntered + doubtful.visitorsLeft > 0;
   let checkTimer: unknown;
   let checkInFlight = false;
   let checkFailures = 0;
@@ -104,6 +103,15 @@ export function visitorCounters(deps: VisitorDeps) {
     offLogout?.();
     offLogout = null;
   };
+  /** Taps not yet sent: they need the check of a lost answer to go out, also after the screen is left. */
+  const tapsWait = () => s.visitorsEntered.incrementToSave > 0 || s.visitorsLeft.incrementToSave > 0;
+  // Left with no tap waiting, the check has nothing to do but show counts on a screen that is gone.
+  deps.life.add(() => {
+    if (checkTimer === undefined || tapsWait()) return;
+    deps.clock.clearTimeout(checkTimer);
+    checkTimer = undefined;
+    unwatchLogout();
+  });
   const schedule = (name: VisitorCounter, ms: number) => {
     saveTimeout[name] = deps.clock.setTimeout(() => void saveVisitorsIncrement(name), ms);
     watchLogout();
@@ -124,9 +132,8 @@ export function visitorCounters(deps: VisitorDeps) {
   }
 
   function endCheck(): void {
-    lost.checking = false;
-    lost.doubtful.visitorsEntered = 0;
-    lost.doubtful.visitorsLeft = 0;
+    doubtful.visitorsEntered = 0;
+    doubtful.visitorsLeft = 0;
     checkFailures = 0;
   }
 
@@ -151,7 +158,7 @@ export function visitorCounters(deps: VisitorDeps) {
     if (!counts || wholeNumber(counts.visitorsEntered) === null || wholeNumber(counts.visitorsLeft) === null) {
       debugLog('reader: visitor counts could not be checked', end);
       checkFailures += 1;
-      if (checkFailures < RETRY_LIMIT)
+      if (checkFailures < RETRY_LIMIT && (!deps.life.isEnded || tapsWait()))
         checkTimer = deps.clock.setTimeout(() => void checkCounts(), retryDelay(checkFailures));
       return unwatchLogout();
     }
@@ -201,7 +208,7 @@ export function visitorCounters(deps: VisitorDeps) {
     const amount = s[name].incrementToSave;
     const matchId = deps.matchId();
     if (amount <= 0 || matchId === null) return unwatchLogout();
-    if (lost.checking) {
+    if (checking()) {
       // Nothing goes before the server's counts are in; a check that gave up is asked again now.
       if (!checkInFlight && checkTimer === undefined) void checkCounts();
       return unwatchLogout();
@@ -228,12 +235,10 @@ export function visitorCounters(deps: VisitorDeps) {
       // No answer that says: the server may have counted it. It stays shown, not confirmed, and is
       // never sent again; the server's counts tell.
       debugLog('reader: a visitor count got no answer', end);
-      lost.doubtful[name] += amount;
+      const first = !checking();
+      doubtful[name] += amount;
       failures[name] = 0;
-      if (!lost.checking) {
-        lost.checking = true;
-        void checkCounts();
-      }
+      if (first) void checkCounts();
       return unwatchLogout();
     }
     // Refused: not counted by the server. The amount waits, unsent, and goes again (a tap meanwhile sends it sooner).
@@ -261,7 +266,7 @@ export function visitorCounters(deps: VisitorDeps) {
     /** Taps the server has not taken yet after a send it refused: not counted so far. */
     notCounted: (name: VisitorCounter): number => (failures[name] > 0 ? s[name].incrementToSave : 0),
     /** What sends whose answer was lost carried, while the server's counts are asked. */
-    notConfirmed: (name: VisitorCounter): number => (lost.checking ? lost.doubtful[name] : 0),
+    notConfirmed: (name: VisitorCounter): number => doubtful[name],
     toggleDeployed: () => void (visitorStatus.deployed = !visitorStatus.deployed),
     checkAutoRefresh,
     getVisitorStatus,
