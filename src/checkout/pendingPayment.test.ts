@@ -221,21 +221,26 @@ describe('the pending payment: who has left', () => {
     expect(b.server.starts).toHaveLength(1);
   });
 
-  it('a start still on its way when the checkout ends frees the next start at once, and its answer opens nothing', async () => {
-    const holder = createPendingPayments();
-    const first = new Lifetime();
-    const a = setup({}, first, holder);
-    first.add(a.flow.listen());
-    void a.flow.startPayment(8);
-    first.end();
-    const b = setup({}, { isEnded: false }, holder);
-    void b.flow.startPayment(8);
-    expect(b.server.starts).toHaveLength(1);
-    a.server.starts[0]!.answer.resolve({ ...vippsStart });
-    await settle();
-    expect(a.opened).toEqual([]);
-    expect([...a.alerts, ...a.appAlerts]).toEqual([]);
-  });
+  it.each(['ends', 'is left but kept'])(
+    'a start still on its way when the checkout %s frees the next start at once, and its answer opens nothing',
+    async (how) => {
+      const holder = createPendingPayments();
+      const first = new Lifetime();
+      const a = setup({}, first, holder);
+      const stop = a.flow.listen();
+      first.add(stop);
+      void a.flow.startPayment(8);
+      if (how === 'ends') first.end();
+      else stop();
+      const b = setup({}, { isEnded: false }, holder);
+      void b.flow.startPayment(8);
+      expect(b.server.starts).toHaveLength(1);
+      a.server.starts[0]!.answer.resolve({ ...vippsStart });
+      await settle();
+      expect(a.opened).toEqual([]);
+      expect([...a.alerts, ...a.appAlerts]).toEqual([]);
+    },
+  );
 
   it.each(['ended', 'left but kept'])(
     'a start that fails or never answers once the fan has left says nothing (screen %s)',
