@@ -1,5 +1,7 @@
 // The payment flow with recording fakes, for the checkout's unit tests (not part of the app bundle).
-import type { FakePopups } from '@/core/ui/popups';
+import { beforeEach } from 'vitest';
+import { FakeClock, installClock } from '@/core/clock';
+import { fakePopups, type FakePopups } from '@/core/ui/popups';
 import { createPaymentFlow, type FlowSale, type FlowScreen } from './paymentFlow';
 import { createPendingPayments, type PendingPayments } from './pendingPayment';
 import { fakePayPal } from './providers/paypal';
@@ -60,4 +62,20 @@ export function flowSetup(
   );
   const failures = () => alerts.filter((a) => a.html === 'PAYMENT_FAILED').length;
   return { flow, server, sheet, opened, alerts, appAlerts, completed, went, failures, holder };
+}
+
+/** Each test of the flow begins on a fresh fake clock and fresh popups; `setup` builds its flow on them. */
+export function flowTestWorld() {
+  const world = {
+    clock: new FakeClock(),
+    popups: fakePopups(),
+    setup: (over: Partial<FlowSale> = {}, screen?: FlowScreen, holder?: PendingPayments) =>
+      flowSetup(world.popups, over, screen, holder),
+  };
+  beforeEach(() => {
+    world.clock = new FakeClock();
+    installClock(world.clock);
+    world.popups = fakePopups();
+  });
+  return world;
 }

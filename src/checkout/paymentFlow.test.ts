@@ -1,24 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bus } from '@/core/bus';
-import { FakeClock, installClock } from '@/core/clock';
-import { fakePopups, type FakePopups } from '@/core/ui/popups';
-import { flowSetup, vippsStart } from './flowTestKit';
-import { completionKeys, type FlowSale, type FlowScreen } from './paymentFlow';
-import type { PendingPayments } from './pendingPayment';
+import { flowTestWorld, vippsStart } from './flowTestKit';
+import { completionKeys } from './paymentFlow';
 import { paymentPageAddress } from './providers/paymentPage';
 import { settle } from './testKit';
 
-let clock: FakeClock;
-let popups: FakePopups;
-
-const setup = (over: Partial<FlowSale> = {}, screen?: FlowScreen, holder?: PendingPayments) =>
-  flowSetup(popups, over, screen, holder);
-
-beforeEach(() => {
-  clock = new FakeClock();
-  installClock(clock);
-  popups = fakePopups();
-});
+const world = flowTestWorld();
+const { setup } = world;
 
 describe('payment flow', () => {
   it('a Vipps payment opens the page, and the return completes it with the order and transaction ids', async () => {
@@ -40,7 +28,7 @@ describe('payment flow', () => {
     expect(s.completed).toEqual([[77, 8, 'ord-1']]);
     expect(s.flow.state.overlay).toBeNull();
     // nothing is left armed
-    clock.advance(60000);
+    world.clock.advance(60000);
     expect(s.failures()).toBe(0);
   });
 
@@ -59,7 +47,7 @@ describe('payment flow', () => {
   it('a start answer after the no-response check told the fan it failed opens no payment page', async () => {
     const s = setup();
     void s.flow.startPayment(8);
-    clock.advance(30000);
+    world.clock.advance(30000);
     expect(s.failures()).toBe(1);
     expect(s.server.completes).toHaveLength(0);
     s.server.starts[0]!.answer.resolve(vippsStart);
@@ -79,19 +67,19 @@ describe('payment flow', () => {
     s.server.starts[0]!.answer.resolve(vippsStart);
     await settle();
     expect(s.server.starts[0]!.args).toEqual([5, { total_price: 100 }, 8, undefined]);
-    clock.advance(30000);
+    world.clock.advance(30000);
     s.server.completes[0]!.answer.resolve({ error: true });
     await settle();
-    expect(popups.shown.filter((p) => p.open)).toHaveLength(1);
-    expect(popups.shown[0]!.options.title).toBe('Vipps PAYMENT');
+    expect(world.popups.shown.filter((p) => p.open)).toHaveLength(1);
+    expect(world.popups.shown[0]!.options.title).toBe('Vipps PAYMENT');
     // a second not-confirmed answer, through a return link, opens no second popup
     bus.emit('app:paymentDone');
     s.flow.listen();
     bus.emit('app:paymentDone');
     s.server.completes[1]!.answer.resolve({ error: true });
     await settle();
-    expect(popups.shown).toHaveLength(1);
-    await popups.press('PAY_WITH_VIPPS');
+    expect(world.popups.shown).toHaveLength(1);
+    await world.popups.press('PAY_WITH_VIPPS');
     await settle();
     expect(s.server.starts[1]!.args[3]).toBe('ord-1');
   });
@@ -105,11 +93,11 @@ describe('payment flow', () => {
     bus.emit('app:paymentDone');
     s.server.completes[0]!.answer.resolve({ error: true });
     await settle();
-    expect(popups.shown[0]!.options.title).toBe('Nets PAYMENT');
+    expect(world.popups.shown[0]!.options.title).toBe('Nets PAYMENT');
     bus.emit('app:paymentDone');
     s.server.completes[1]!.answer.resolve({ error: false });
     await settle();
-    expect(popups.shown[0]!.open).toBe(false);
+    expect(world.popups.shown[0]!.open).toBe(false);
     expect(s.completed).toHaveLength(1);
   });
 
@@ -121,9 +109,9 @@ describe('payment flow', () => {
     void s.flow.checkPayment();
     s.server.completes[0]!.answer.resolve({ error: true });
     await settle();
-    await popups.press('LEAVE_PAYMENT');
+    await world.popups.press('LEAVE_PAYMENT');
     expect(s.alerts).toHaveLength(0);
-    clock.advance(100);
+    world.clock.advance(100);
     expect(s.alerts[0]!.html).toBe('PAYMENT_NOT_CONFIRMED_NOTE');
     s.alerts[0]!.followUp?.();
     expect(s.went).toEqual(['app.home']);
@@ -141,7 +129,7 @@ describe('payment flow', () => {
     s.server.completes[0]!.answer.resolve({ error: true });
     await settle();
     expect(s.failures()).toBe(1);
-    expect(popups.shown).toHaveLength(0);
+    expect(world.popups.shown).toHaveLength(0);
   });
 
   it('PayPal completes an approved payment with its id; a cancelled sheet fails without a completion', async () => {
@@ -150,7 +138,7 @@ describe('payment flow', () => {
     s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-2' });
     await settle();
     // the sheet may stay open longer than the no-response time
-    clock.advance(40000);
+    world.clock.advance(40000);
     s.sheet.approve('PAY-7');
     await settle();
     expect(s.server.completes[0]!.args).toEqual(['o-2', 'PAY-7']);
@@ -178,7 +166,7 @@ describe('payment flow', () => {
     await settle();
     expect(s.failures()).toBe(3);
     expect(s.opened).toEqual([]);
-    clock.advance(30000);
+    world.clock.advance(30000);
     expect(s.failures()).toBe(3);
   });
 
@@ -193,7 +181,7 @@ describe('payment flow', () => {
     await settle();
     expect(s.failures()).toBe(0);
     expect(s.flow.state.overlay).toBeNull();
-    clock.advance(30000);
+    world.clock.advance(30000);
     expect(s.failures()).toBe(0);
   });
 });
@@ -249,7 +237,7 @@ describe('payment flow: a checkout left before its start goes out', () => {
     await settle();
     expect(s.server.starts).toHaveLength(0);
     expect(s.flow.state.overlay).toBeNull();
-    clock.advance(60000);
+    world.clock.advance(60000);
     expect(s.alerts).toEqual([]);
   });
 });

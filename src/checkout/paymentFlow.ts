@@ -46,10 +46,11 @@ export function createPaymentFlow(
   let last: Run | null = null;
   const owner: RunOwner = { sale, deps, state, shown, restart: (p, previous) => void startPayment(p, previous) };
 
-  // A checkout that ends gives up a start that has not reached its provider; a payment past it runs on.
-  screen.add?.(() => {
+  /** A checkout that is left or ends gives up a start that has not reached its provider; a payment past it runs on. */
+  function giveUpStart(): void {
     if (last && !last.handedOver && holder.isCurrent(last)) holder.end(last);
-  });
+  }
+  screen.add?.(giveUpStart);
 
   /** A start that failed: the fan is told, unless they have left the checkout meanwhile. */
   function startFailed(run: Run): void {
@@ -142,6 +143,7 @@ export function createPaymentFlow(
       displayed = true;
       return () => {
         displayed = false;
+        giveUpStart();
       };
     },
   };

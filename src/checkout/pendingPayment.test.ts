@@ -1,26 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bus } from '@/core/bus';
-import { FakeClock, installClock } from '@/core/clock';
 import { HttpFailure } from '@/core/http/api';
 import { connectionResponseInterceptor, popupFlag } from '@/core/http/setup';
 import { Lifetime } from '@/core/screens/lifetime';
-import { fakePopups, installPopups, type AlertOptions, type FakePopups } from '@/core/ui/popups';
-import { flowSetup, vippsStart } from './flowTestKit';
-import type { FlowSale, FlowScreen } from './paymentFlow';
-import { createPendingPayments, type PendingPayments } from './pendingPayment';
+import { installPopups, type AlertOptions } from '@/core/ui/popups';
+import { flowTestWorld, vippsStart } from './flowTestKit';
+import { createPendingPayments } from './pendingPayment';
 import { settle } from './testKit';
 
-let clock: FakeClock;
-let popups: FakePopups;
-
-const setup = (over: Partial<FlowSale> = {}, screen?: FlowScreen, holder?: PendingPayments) =>
-  flowSetup(popups, over, screen, holder);
-
-beforeEach(() => {
-  clock = new FakeClock();
-  installClock(clock);
-  popups = fakePopups();
-});
+const world = flowTestWorld();
+const { setup } = world;
 
 describe('the pending payment: what cannot be known', () => {
   it.each([
@@ -58,7 +47,7 @@ describe('the pending payment: what cannot be known', () => {
   });
 
   it('a completion settled after its answer was lost closes the no-connection popup of the lost one', async () => {
-    installPopups(popups);
+    installPopups(world.popups);
     popupFlag.alreadyOpen = false;
     const s = setup();
     void s.flow.startPayment(7);
@@ -74,7 +63,7 @@ describe('the pending payment: what cannot be known', () => {
     connectionResponseInterceptor.failure?.(new HttpFailure('network', 0, request));
     s.server.completes[0]!.answer.reject(new Error('aborted'));
     await settle();
-    const lostPopup = popups.shown.find((p) => (p.options as AlertOptions).cssClass === 'connection-popup')!;
+    const lostPopup = world.popups.shown.find((p) => (p.options as AlertOptions).cssClass === 'connection-popup')!;
     expect(lostPopup.open).toBe(true);
     s.alerts[0]!.followUp?.();
     s.server.completes[1]!.answer.resolve({ error: false, transactionId: 5 });
@@ -85,7 +74,7 @@ describe('the pending payment: what cannot be known', () => {
   });
 
   it('a payment that was never lost leaves the no-connection popup to the fan', async () => {
-    installPopups(popups);
+    installPopups(world.popups);
     popupFlag.alreadyOpen = false;
     const s = setup();
     const request = { method: 'POST' as const, url: '/appAPI/x', path: '/x', options: {} };
@@ -96,7 +85,9 @@ describe('the pending payment: what cannot be known', () => {
     await settle();
     s.server.completes[0]!.answer.resolve({ error: false });
     await settle();
-    expect(popups.shown.find((p) => (p.options as AlertOptions).cssClass === 'connection-popup')!.open).toBe(true);
+    expect(world.popups.shown.find((p) => (p.options as AlertOptions).cssClass === 'connection-popup')!.open).toBe(
+      true,
+    );
     popupFlag.alreadyOpen = false;
   });
 
@@ -119,7 +110,7 @@ describe('the pending payment: what cannot be known', () => {
 describe('the pending payment: who has left', () => {
   it.each([
     ['the return link', () => bus.emit('app:paymentDone')],
-    ['the no-response check', () => clock.advance(30000)],
+    ['the no-response check', () => world.clock.advance(30000)],
   ])(
     'a checkout that ends with the payment page open still completes it once, through %s, and says so over any screen',
     async (_n, comeBack) => {
@@ -144,10 +135,10 @@ describe('the pending payment: who has left', () => {
       expect(s.went).toEqual(['next']);
       // Completed once: later returns and time check nothing more.
       bus.emit('app:paymentDone');
-      clock.advance(60000);
+      world.clock.advance(60000);
       await settle();
       expect(s.server.completes).toHaveLength(1);
-      expect(popups.shown).toEqual([]);
+      expect(world.popups.shown).toEqual([]);
     },
   );
 
@@ -162,7 +153,7 @@ describe('the pending payment: who has left', () => {
     bus.emit('app:paymentDone');
     s.server.completes[0]!.answer.resolve({ error: true });
     await settle();
-    expect(popups.shown).toEqual([]);
+    expect(world.popups.shown).toEqual([]);
     expect(s.appAlerts.map((a) => a.html)).toEqual(['PAYMENT_FAILED']);
     expect(s.alerts).toEqual([]);
     // The fan may still pay on the page: its return link checks once more, and a payment now confirmed completes.
@@ -173,10 +164,10 @@ describe('the pending payment: who has left', () => {
     await settle();
     expect(s.completed).toEqual([[3, 3, 'ord-1']]);
     expect(s.appAlerts.map((a) => a.html)).toEqual(['PAYMENT_FAILED', 'TRANSACTION_COMPLETED']);
-    expect(popups.shown).toEqual([]);
+    expect(world.popups.shown).toEqual([]);
     // Completed: nothing more is checked.
     bus.emit('app:paymentDone');
-    clock.advance(60000);
+    world.clock.advance(60000);
     await settle();
     expect(s.server.completes).toHaveLength(2);
   });
@@ -190,7 +181,7 @@ describe('the pending payment: who has left', () => {
     a.server.starts[0]!.answer.resolve({ ...vippsStart });
     await settle();
     stop();
-    clock.advance(30000);
+    world.clock.advance(30000);
     a.server.completes[0]!.answer.resolve({ error: true });
     await settle();
     expect(a.appAlerts.map((x) => x.html)).toEqual(['PAYMENT_FAILED']);
@@ -230,21 +221,26 @@ describe('the pending payment: who has left', () => {
     expect(b.server.starts).toHaveLength(1);
   });
 
-  it('a start still on its way when the checkout ends frees the next start at once, and its answer opens nothing', async () => {
-    const holder = createPendingPayments();
-    const first = new Lifetime();
-    const a = setup({}, first, holder);
-    first.add(a.flow.listen());
-    void a.flow.startPayment(8);
-    first.end();
-    const b = setup({}, { isEnded: false }, holder);
-    void b.flow.startPayment(8);
-    expect(b.server.starts).toHaveLength(1);
-    a.server.starts[0]!.answer.resolve({ ...vippsStart });
-    await settle();
-    expect(a.opened).toEqual([]);
-    expect([...a.alerts, ...a.appAlerts]).toEqual([]);
-  });
+  it.each(['ends', 'is left but kept'])(
+    'a start still on its way when the checkout %s frees the next start at once, and its answer opens nothing',
+    async (how) => {
+      const holder = createPendingPayments();
+      const first = new Lifetime();
+      const a = setup({}, first, holder);
+      const stop = a.flow.listen();
+      first.add(stop);
+      void a.flow.startPayment(8);
+      if (how === 'ends') first.end();
+      else stop();
+      const b = setup({}, { isEnded: false }, holder);
+      void b.flow.startPayment(8);
+      expect(b.server.starts).toHaveLength(1);
+      a.server.starts[0]!.answer.resolve({ ...vippsStart });
+      await settle();
+      expect(a.opened).toEqual([]);
+      expect([...a.alerts, ...a.appAlerts]).toEqual([]);
+    },
+  );
 
   it.each(['ended', 'left but kept'])(
     'a start that fails or never answers once the fan has left says nothing (screen %s)',
@@ -257,7 +253,7 @@ describe('the pending payment: who has left', () => {
         if (how === 'ended') screen.isEnded = true;
         else stop();
         if (ending === 'failed') s.server.starts[0]!.answer.reject(new Error('offline'));
-        else clock.advance(30000);
+        else world.clock.advance(30000);
         await settle();
         expect(s.alerts).toEqual([]);
         expect(s.flow.state.overlay).toBeNull();
@@ -288,7 +284,7 @@ describe('the pending payment: who has left', () => {
     expect(s.server.completes).toHaveLength(0);
     expect(s.sheet.asked).toHaveLength(0);
     expect(s.flow.state.overlay).toBeNull();
-    clock.advance(60000);
+    world.clock.advance(60000);
     expect(s.alerts).toEqual([]);
   });
 });

@@ -168,6 +168,47 @@ test.describe('payments that cannot be doubled, forged or sent after the fan', (
       },
     },
   ];
+  test('a checkout left forward while its start is on the way gives it up: back on it, the fan pays at once', async ({
+    page,
+    request,
+    context,
+  }) => {
+    // Only the first start is held, long enough for the fan to go to the inbox and come back.
+    let hold = true;
+    await page.route('**/appAPI/paymentProcess/start', async (route) => {
+      if (hold) {
+        hold = false;
+        await new Promise((r) => setTimeout(r, 10000));
+      }
+      await route.continue().catch(() => undefined);
+    });
+    const pay = await openCheckout(page, request);
+    await pay.locator('[data-test="pay-provider-8"]').click();
+    const made = (await (
+      await request.post('/__control/inbox/message', {
+        data: { userId: 101, id_message_type: 12, description: 'Billettsalget er i gang!', related_match_id: 201 },
+      })
+    ).json()) as { notification: unknown };
+    await page.evaluate((n) => window.fanAppDevice?.push(n as never), made.notification);
+    await page.locator('ion-alert.push-popup').getByRole('button', { name: 'Gå til innboksen' }).click();
+    await expect(screen(page, 'app.inbox')).toBeVisible();
+    await pressBack(page);
+    await expect(pay).toBeVisible();
+    // Every entry asks for the terms again.
+    await pay.locator('[data-test="accept-terms"]').check();
+    const pages = context.pages().length;
+    const opened = context.waitForEvent('page', { timeout: 5000 });
+    await pay.locator('[data-test="pay-provider-8"]').click({ timeout: 3000 });
+    await opened;
+    expect(await requests(request, '/paymentProcess/start')).toHaveLength(1);
+    // The first start answers after all: it opens nothing more.
+    await expect
+      .poll(async () => (await requests(request, '/paymentProcess/start')).length, { timeout: 15000 })
+      .toBe(2);
+    await page.waitForTimeout(1000);
+    expect(context.pages()).toHaveLength(pages + 1);
+  });
+
   for (const { name, open } of left) {
     test(`a ${name} checkout left while its start is on the way opens no provider page`, async ({
       page,

@@ -72,6 +72,16 @@ function scratch(
 
 const shownText = () => messageBox.screen?.customMsg.message_text;
 
+/** Terms ticked, the card payment started and its page opened in the in-app browser. */
+async function openCardPage(s: ReturnType<typeof scratch>): Promise<void> {
+  s.c.enter();
+  await settle();
+  s.c.setTerms(true);
+  s.c.startPayment(3);
+  s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-1', paymentLink: 'https://pay.test/nets' });
+  await settle();
+}
+
 describe('scratch-card checkout', () => {
   it('prices the cards from the offer and offers payment only once the price is known', async () => {
     const s = scratch();
@@ -163,12 +173,7 @@ describe('scratch-card checkout', () => {
 
   it('the card page returning OK completes by its transaction id alone, kept as written', async () => {
     const s = scratch();
-    s.c.enter();
-    await settle();
-    s.c.setTerms(true);
-    s.c.startPayment(3);
-    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-1', paymentLink: 'https://pay.test/nets' });
-    await settle();
+    await openCardPage(s);
     expect(s.view.opened).toEqual(['https://pay.test/nets']);
     s.view.load('https://pay.test/nets/step2');
     expect(s.server.completes).toHaveLength(0);
@@ -185,12 +190,7 @@ describe('scratch-card checkout', () => {
   it('the card page stays open when the checkout ends: paid there, it completes and the app says so', async () => {
     installPopups(popups);
     const s = scratch();
-    s.c.enter();
-    await settle();
-    s.c.setTerms(true);
-    s.c.startPayment(3);
-    s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-1', paymentLink: 'https://pay.test/nets' });
-    await settle();
+    await openCardPage(s);
     s.c.leave();
     s.life.end();
     expect(s.server.completes).toHaveLength(0);
@@ -213,12 +213,7 @@ describe('scratch-card checkout', () => {
       // Each round a fresh app: the last round's start is still pending.
       pendingPayment.reset();
       const s = scratch();
-      s.c.enter();
-      await settle();
-      s.c.setTerms(true);
-      s.c.startPayment(3);
-      s.server.starts[0]!.answer.resolve({ error: false, orderId: 'o-1', paymentLink: 'https://pay.test/nets' });
-      await settle();
+      await openCardPage(s);
       if (leave === 'cancel') s.view.load(`${RETURN}?responseCode=Cancel&transactionId=t`);
       else s.view.exit();
       await settle();
